@@ -1,0 +1,98 @@
+import { Component, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { globeOutline, homeOutline, informationCircleOutline, logOutOutline, mailOutline } from 'ionicons/icons';
+
+import { LoginPage } from '../pages/login/login';
+import { BROWSER } from '../platform/browser/browser';
+import { PUSH_CLIENT } from '../platform/push/push-client';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { AppConfigProvider } from '../providers/app-config/app-config';
+import { Navigation } from './navigation/navigation';
+import { SessionGuard } from './session-guard/session-guard';
+
+/** The root: the side menu and the one main navigation, with the sign-in screen at its root. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+})
+export class MyApp {
+  private readonly navigation = inject(Navigation);
+  private readonly menu = inject(MenuController);
+  private readonly session = inject(SessionGuard);
+  private readonly config = inject(AppConfigProvider);
+  private readonly browser = inject(BROWSER);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly platform = inject(Platform);
+
+  protected readonly rootPage = LoginPage;
+  private readonly nav = viewChild.required(IonNav);
+
+  constructor() {
+    addIcons({ homeOutline, informationCircleOutline, mailOutline, globeOutline, logOutOutline });
+    afterNextRender(() => this.navigation.attach(this.nav()));
+    void this.platform.ready().then(() => this.startPlatform());
+  }
+
+  /** The menu's entries, in order; one whose screen is not in this build is shown disabled. */
+  protected readonly entries = [
+    { title: 'Home', icon: 'home-outline', action: () => this.openHome(), enabled: true },
+    { title: 'Updates and Info', icon: 'information-circle-outline', action: () => this.openUpdates(), enabled: this.navigation.has('UpdatesPage') },
+    { title: 'Contact', icon: 'mail-outline', action: () => this.openContact(), enabled: this.navigation.has('ContactPage') },
+    { title: 'Website', icon: 'globe-outline', action: () => this.website(), enabled: true },
+    { title: 'Logout', icon: 'log-out-outline', action: () => this.logout(), enabled: true },
+  ];
+
+  protected openHome(): Promise<void> {
+    return this.fromMenu(() => this.navigation.setRoot('HomePage'));
+  }
+
+  protected openUpdates(): Promise<void> {
+    return this.fromMenu(() => this.navigation.push('UpdatesPage'));
+  }
+
+  protected openContact(): Promise<void> {
+    return this.fromMenu(() => this.navigation.setRoot('ContactPage'));
+  }
+
+  protected website(): Promise<void> {
+    return this.fromMenu(async () => this.browser.openInApp(this.config.websiteUrl, 'Back'));
+  }
+
+  protected logout(): Promise<void> {
+    return this.fromMenu(() => this.session.signOut());
+  }
+
+  private async fromMenu(action: () => Promise<void>): Promise<void> {
+    await this.menu.close();
+    await action();
+  }
+
+  /** Nothing waits for these; a device without push goes on without it. */
+  private async startPlatform(): Promise<void> {
+    void this.statusBar.styleDefault().then(() => this.statusBar.show());
+    try {
+      await this.push.startListening();
+      await this.push.requestPermission();
+    } catch {
+      // Sign-in copes with a missing push client.
+    }
+  }
+}

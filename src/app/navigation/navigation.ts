@@ -1,0 +1,68 @@
+import { Injectable, type Type, inject } from '@angular/core';
+import { type IonNav, ModalController } from '@ionic/angular';
+
+import { SCREENS, type ScreenName, type ScreenParams } from './screens';
+
+/** The role with which a modal screen closes itself with a result. */
+const CLOSED = 'closed';
+
+export interface ModalOptions {
+  /** Whether the back action (Escape, the device's back button) may close the modal; default true. */
+  readonly backAction?: boolean;
+}
+
+/** The app's one main navigation: push, pop, set-root and modal screens. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly modals = inject(ModalController);
+  private attachNav: (nav: IonNav) => void = () => undefined;
+  private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
+
+  /** Called once by the shell with the `ion-nav` it owns. */
+  attach(nav: IonNav): void {
+    this.attachNav(nav);
+  }
+
+  /** Whether the screen is part of this build; entries leading to other screens are shown disabled. */
+  has(screen: ScreenName): boolean {
+    return SCREENS[screen] !== undefined;
+  }
+
+  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    const [nav, component] = await Promise.all([this.nav, load(screen)]);
+    await nav.push(component, params);
+  }
+
+  async pop(): Promise<void> {
+    await (await this.nav).pop();
+  }
+
+  /** Replaces the whole stack with the screen. */
+  async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    const [nav, component] = await Promise.all([this.nav, load(screen)]);
+    await nav.setRoot(component, params);
+  }
+
+  /** Shows a modal screen; completes with what it closed with, or undefined when closed another way. */
+  async modal<R>(screen: ScreenName, params?: ScreenParams, options: ModalOptions = {}): Promise<R | undefined> {
+    const modal = await this.modals.create({
+      component: await load(screen),
+      componentProps: params,
+      backdropDismiss: options.backAction ?? true,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<R>();
+    return role === CLOSED ? data : undefined;
+  }
+
+  /** Closes the topmost modal screen with a result. */
+  async closeModal(result: unknown): Promise<void> {
+    await this.modals.dismiss(result, CLOSED);
+  }
+}
+
+function load(screen: ScreenName): Promise<Type<unknown>> {
+  const loader = SCREENS[screen];
+  if (!loader) throw new Error(`${screen} is not part of this build`);
+  return loader();
+}

@@ -1,0 +1,48 @@
+import type { Type } from '@angular/core';
+
+/** Every screen of the app. */
+export type ScreenName =
+  | 'LoginPage'
+  | 'RegisterPage'
+  | 'LockScreenPage'
+  | 'CompliancePage'
+  | 'ComplianceSignaturePage'
+  | 'ComplianceModalPage'
+  | 'MarketingOptionsPage'
+  | 'HomePage'
+  | 'ContactPage'
+  | 'DatesRemindersPage'
+  | 'DateReminderPage'
+  | 'ClientsPage'
+  | 'ClientPage'
+  | 'AccountPage'
+  | 'PropertyDocumentsPage'
+  | 'DocumentsPage'
+  | 'FeedbackPage'
+  | 'TcfSurveyPage'
+  | 'LegalServicesPage'
+  | 'LawyerPage'
+  | 'ProtectionInformationPage'
+  | 'ReferralsPage'
+  | 'ReferralPage'
+  | 'SurveyorsPage'
+  | 'SurveyorPage'
+  | 'ValuationsPage'
+  | 'ValuationPage'
+  | 'UpdatesPage';
+
+/** Navigation parameters, handed to the screen's inputs of the same names. */
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+type ScreenLoader = () => Promise<Type<unknown>>;
+
+/**
+ * The screens built so far, each loaded when first shown so that it arrives in its own chunk.
+ * The sign-in screen is also imported by the shell, so it ships in the initial bundle.
+ */
+export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
+  LoginPage: () => import('../../pages/login/login').then((m) => m.LoginPage),
+  LockScreenPage: () => import('../../pages/lock-screen/lock-screen').then((m) => m.LockScreenPage),
+  HomePage: () => import('../../pages/home/home').then((m) => m.HomePage),
+  CompliancePage: () => import('../../pages/compliance/compliance').then((m) => m.CompliancePage),
+};

@@ -1,0 +1,47 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { fingerPrint } from 'ionicons/icons';
+
+import { Navigation } from '../../app/navigation/navigation';
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+
+export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
+
+/**
+ * Guards a resumed session. Closes with true once the fingerprint is recognised; on anything else it
+ * closes with false and signs out, so the sign-in screen sets no root of its own.
+ */
+@Component({
+  selector: 'page-lock-screen',
+  templateUrl: './lock-screen.html',
+  styleUrl: './lock-screen.scss',
+  imports: [IonContent, IonIcon],
+})
+export class LockScreenPage {
+  private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
+
+  protected readonly prompt = UNLOCK_PROMPT;
+
+  constructor() {
+    addIcons({ fingerPrint });
+  }
+
+  ionViewDidEnter(): void {
+    void this.verify();
+  }
+
+  async verify(): Promise<void> {
+    try {
+      await this.fingerprint.verify(UNLOCK_PROMPT);
+    } catch {
+      await this.navigation.closeModal(false);
+      await this.session.signOut();
+      return;
+    }
+    await this.navigation.closeModal(true);
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  LoadingController,
+  MenuController,
+} from '@ionic/angular';
+
+import { Navigation } from '../../app/navigation/navigation';
+import type { ScreenName } from '../../app/navigation/screens';
+import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { PUSH_CLIENT } from '../../platform/push/push-client';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { isAwaitingCompliance } from '../../providers/session/user';
+import { Store } from '../../providers/store/store';
+import { signInFailureMessage } from './sign-in-failure';
+
+/** The first screen, and the one every sign-out returns to. */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
+  private readonly store = inject(Store);
+
+  /** Undefined until typed in: an untouched field has no value. */
+  protected readonly userEmail = signal<string | undefined>(undefined);
+  protected readonly userPassword = signal<string | undefined>(undefined);
+  /** The form shows once it is clear that no stored session is being resumed. */
+  protected readonly showForm = signal(false);  protected readonly canRegister = this.navigation.has('RegisterPage');
+  private loading?: HTMLIonLoadingElement;
+  private signingIn = false;
+
+  async ngOnInit(): Promise<void> {
+    void this.menu.enable(false);
+    const user = await this.auth.getUserInfo();
+    if (!user?.token) {
+      this.showForm.set(true);
+    } else if (isAwaitingCompliance(user)) {
+      await this.unlockThenShow('CompliancePage');
+    } else if (await this.fingerprint.isAvailable()) {
+      await this.unlockThenShow('HomePage');
+    } else {
+      await this.navigation.setRoot('HomePage');
+    }
+  }
+
+  ngOnDestroy(): void {
+    // The indicator belongs to this screen: it goes when another screen becomes root.
+    void this.loading?.dismiss();
+  }
+
+  protected async login(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    await this.showLoading();
+    const email = this.userEmail();
+    const password = this.userPassword();
+    if (!email || !password) return this.showError('Please provide a username and password');
+
+    const pushToken = await this.registerDevice();
+    let answer;
+    try {
+      answer = await this.auth.login(email, password, pushToken);
+    } catch (failure) {
+      return this.showError(signInFailureMessage(failure));
+    }
+    if (answer === undefined) return this.showError('Access Denied');
+    if (answer.status === 'error') return this.showError('There was a problem logging in. Please try again later.');
+    await this.navigation.setRoot(isAwaitingCompliance(answer) ? 'CompliancePage' : 'HomePage');
+  }
+
+  protected register(): Promise<void> {
+    return this.navigation.setRoot('RegisterPage');
+  }
+
+  private async showLoading(): Promise<void> {
+    this.loading = await this.loadings.create({ message: 'Please wait...' });
+    await this.loading.present();
+  }
+
+  private async showError(text: string): Promise<void> {
+    await this.loading?.dismiss();
+    this.loading = undefined;
+    const alert = await this.alerts.create({ header: 'Authentication Failed', subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** The device token for this sign-in, or the empty text when push is missing or refuses. */
+  private async registerDevice(): Promise<string> {
+    try {
+      const token = await this.push.register();
+      if (!token || !(await this.push.isRegistered())) return '';
+      void this.store.set('__notToken', token);
+      return token;
+    } catch {
+      return '';
+    }
+  }
+
+  /** Resumes the stored session behind the fingerprint lock; a refused lock has already signed out. */
+  private async unlockThenShow(next: ScreenName): Promise<void> {
+    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', undefined, { backAction: false });
+    if (unlocked === true) await this.navigation.setRoot(next);
+  }
+}

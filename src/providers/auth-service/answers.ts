@@ -1,0 +1,42 @@
+import { isJsonObject, type JsonObject } from '../backend/json';
+import type { Scalar, User } from '../session/user';
+
+/** The backend's answer to a sign-in: the user's details and token, as it sent them. */
+export type SignInAnswer = JsonObject & { readonly status?: unknown };
+
+/** The version check's answer; callers read `latest`, `update`, `newest` and `msg`. */
+export type VersionAnswer = JsonObject;
+
+/** What `setCompliant` and `checkVersion` complete with when the request failed. */
+export const FAILED = { failed: true } as const;
+export type Failed = typeof FAILED;
+
+/** Record field and the sign-in answer's field it is filled from, in the record's order. */
+const USER_FIELDS: readonly (readonly [keyof User, string, string?])[] = [
+  ['userId', 'userId'],
+  ['firstName', 'userName', 'first'],
+  ['lastName', 'userName', 'last'],
+  ['email', 'userEmail'],
+  ['telephone', 'userPhone'],
+  ['approved', 'approved'],
+  ['broker', 'broker'],
+  ['isBroker', 'isBroker'],
+  ['token', 'token'],
+  ['compliant', 'compliant'],
+  ['pushToken', 'pushToken'],
+];
+
+/** The session record from a sign-in answer. Values stay as sent; absent or non-scalar ones are left out. */
+export function toUser(answer: SignInAnswer): User {
+  const entries = USER_FIELDS.flatMap(([field, from, inner]) => {
+    const outer = answer[from];
+    const value = inner === undefined ? outer : isJsonObject(outer) ? outer[inner] : undefined;
+    if (field === 'token') return typeof value === 'string' ? [[field, value]] : [];
+    return isScalar(value) ? [[field, value]] : [];
+  });
+  return Object.fromEntries(entries) as User;
+}
+
+function isScalar(value: unknown): value is Scalar {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}

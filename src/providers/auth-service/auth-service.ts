@@ -1,0 +1,117 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AppConfigProvider } from '../app-config/app-config';
+import { Backend } from '../backend/backend';
+import { EXPIRED, type Expired } from '../backend/expired';
+import { isJsonObject, type JsonObject } from '../backend/json';
+import { SessionStore } from '../session/session-store';
+import type { User } from '../session/user';
+import { Store } from '../store/store';
+import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, toUser } from './answers';
+
+/** A contact preference as the backend takes it. */
+export type Flag = 0 | 1;
+
+export interface Registration {
+  readonly email: string;
+  readonly telephone: string;
+  readonly password: string;
+  readonly forename: string;
+  readonly surname: string;
+  readonly broker: string | number;
+  readonly phoneMark: Flag;
+  readonly emailMark: Flag;
+  readonly pushMark: Flag;
+  readonly smsMark: Flag;
+  readonly postMark: Flag;
+}
+
+export type ContactMarks = Pick<Registration, 'phoneMark' | 'emailMark' | 'pushMark' | 'smsMark' | 'postMark'>;
+
+/** Raised by `login` when the e-mail or the password is missing; nothing is sent then. */
+export class MissingCredentialsError extends Error {
+  constructor() {
+    super('Missing login credentials');
+    this.name = 'MissingCredentialsError';
+  }
+}
+
+const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
+
+/** Owns the session: sign-in, sign-out, registration, the compliance record and the version check. */
+@Injectable({ providedIn: 'root' })
+export class AuthServiceProvider {
+  private readonly backend = inject(Backend);
+  private readonly config = inject(AppConfigProvider);
+  private readonly store = inject(Store);
+  private readonly session = inject(SessionStore);
+  readonly expired = EXPIRED;
+
+  /**
+   * Signs in. Completes with the answer when signed in (or when the backend answered with an error
+   * status, which stores nothing), with undefined when refused; rejects with the failed request, or with
+   * `MissingCredentialsError`.
+   */
+  async login(email: string | undefined, password: string | undefined, pushToken: string): Promise<SignInAnswer | undefined> {
+    if (!email || !password) throw new MissingCredentialsError();
+    const sent = await this.backend.send({ path: 'authenticate', method: 'POST', body: { email, password, pushToken } });
+    if (!sent.ok) throw sent.failure;
+    const answer = sent.body;
+    if ('errors' in answer) return undefined;
+    if (answer['status'] !== 'error') {
+      await this.session.write(toUser(answer));
+      void this.store.set('versionInfo', this.config.VersionInfo);
+    }
+    return answer;
+  }
+
+  /** Signs out locally whatever the network does; tells the backend without waiting for it. */
+  async logout(): Promise<void> {
+    const user = await this.session.read();
+    if (user) {
+      void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
+    }
+    await Promise.all(this.config.dataModules.map((key) => this.store.remove(key)));
+  }
+
+  getUserInfo(): Promise<User | undefined> {
+    return this.session.read();
+  }
+
+  /** Completes with the backend's whole answer, or undefined when the request failed. Signs nobody in. */
+  async register(registration: Registration): Promise<JsonObject | undefined> {
+    const { email, telephone, password, forename, surname, broker, ...marks } = registration;
+    const body = { email, telephone, password, forename, surname, broker, ...wireFlags(marks) };
+    const answer = await this.backend.fetch({ path: 'register', method: 'POST', body, auth: false, envelope: false, read: readObject });
+    // Without the envelope there is no expiry report; the check only narrows the type.
+    return answer === EXPIRED ? undefined : answer;
+  }
+
+  /** Records the customer's acceptance; on success the stored record is compliant before this completes. */
+  async setCompliant(signature: string, marks: ContactMarks): Promise<JsonObject | Expired | Failed> {
+    const user = await this.session.read();
+    if (!user) return FAILED;
+    const body = { clientId: user.userId, compliant: '1', signature, ...wireFlags(marks) };
+    const answer = await this.backend.fetch({ path: 'compliance', method: 'POST', body, read: readObject });
+    if (answer === undefined) return FAILED;
+    if (answer === EXPIRED) return answer;
+    await this.session.write({ ...user, compliant: true });
+    return answer;
+  }
+
+  /** Asks whether this version may still be used. */
+  async checkVersion(): Promise<VersionAnswer | Expired | Failed> {
+    const body = { version: this.config.getVersion() };
+    return (await this.backend.fetch({ path: 'version', method: 'POST', body, read: readObject })) ?? FAILED;
+  }
+}
+
+function wireFlags(marks: ContactMarks): Record<string, Flag> {
+  return {
+    contactPhone: marks.phoneMark,
+    contactEmail: marks.emailMark,
+    contactApp: marks.pushMark,
+    contactSMS: marks.smsMark,
+    contactPost: marks.postMark,
+  };
+}

@@ -1,0 +1,124 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { AppConfigProvider } from '../app-config/app-config';
+import { SessionStore } from '../session/session-store';
+import type { JsonCacheKey, ValueCacheKey } from '../store/store-keys';
+import { Store } from '../store/store';
+import { EXPIRED, EXPIRY_MESSAGE, type Expired } from './expired';
+import { isJsonObject, type JsonObject } from './json';
+
+/** A request never waits longer than this for its answer; then it counts as failed. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface SendRequest {
+  /** Relative to the base address; build it with `apiPath` so identifiers stay one segment each. */
+  readonly path: string;
+  readonly method?: 'GET' | 'POST';
+  /** Sent as JSON (POST only). */
+  readonly body?: object;
+  /** Whether to send `Content-Type: application/json` (default true). */
+  readonly contentType?: boolean;
+}
+
+export interface BackendRequest<T> extends SendRequest {
+  /** Send the session token as `AuthHeader` (default true); without a signed-in user nothing is sent then. */
+  readonly auth?: boolean;
+  /** Look for the error envelope in the answer (default true). */
+  readonly envelope?: boolean;
+  /** The answer's data field; the whole answer when absent. */
+  readonly field?: string;
+  /** Turns the untrusted data into the operation's value; undefined marks it malformed, like a failed request. */
+  readonly read: (data: unknown) => T | undefined;
+  /** Where the last good answer is kept, and from where a failed call is answered. */
+  readonly cacheKey?: JsonCacheKey | ValueCacheKey;
+}
+
+/** The outcome of one HTTP exchange: a JSON object, or the failure as the HTTP client reported it. */
+export type Sent = { readonly ok: true; readonly body: JsonObject } | { readonly ok: false; readonly failure: unknown };
+
+/**
+ * The one way every data service talks to the backend: read the offline copy, read the token, send,
+ * tell the expiry report apart, keep the good answer, and fall back to the offline copy on failure.
+ * `fetch` never rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class Backend {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(AppConfigProvider);
+  private readonly store = inject(Store);
+  private readonly session = inject(SessionStore);
+
+  async fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
+    // Both reads are issued now, in this order; the store answers them in turn.
+    const cachedRead = this.readCache(request);
+    const userRead = request.auth === false ? undefined : this.session.read();
+    const cached = await cachedRead;
+    const token = userRead && (await userRead)?.token;
+    if (userRead && token === undefined) return cached;
+
+    const sent = await this.send(request, token);
+    if (!sent.ok) return cached;
+    if (request.envelope !== false && sent.body['status'] === 'error') {
+      return reportsExpiry(sent.body) ? EXPIRED : cached;
+    }
+    const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
+    if (data === undefined) return cached;
+    if (request.cacheKey) this.keep(request.cacheKey, data);
+    return data;
+  }
+
+  /** One HTTP exchange, without the envelope or the cache. Never rejects. */
+  async send(request: SendRequest, token?: string): Promise<Sent> {
+    let headers = new HttpHeaders();
+    if (request.contentType !== false) headers = headers.set('Content-Type', 'application/json');
+    if (token !== undefined) headers = headers.set('AuthHeader', token);
+    try {
+      const answer = await firstValueFrom(
+        this.http
+          .request<unknown>(request.method ?? 'GET', this.config.baseAPIPath + request.path, {
+            body: request.body,
+            headers,
+            responseType: 'json',
+          })
+          .pipe(timeout(REQUEST_TIMEOUT_MS)),
+      );
+      return isJsonObject(answer) ? { ok: true, body: answer } : { ok: false, failure: new Error('Not a JSON object') };
+    } catch (failure) {
+      return { ok: false, failure };
+    }
+  }
+
+  private async readCache<T>(request: BackendRequest<T>): Promise<T | undefined> {
+    const key = request.cacheKey;
+    if (!key) return undefined;
+    const entry: unknown = await this.store.get(key);
+    if (entry === undefined) return undefined;
+    if (isStructured(key)) return request.read(entry);
+    try {
+      return typeof entry === 'string' ? request.read(JSON.parse(entry)) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private keep(key: JsonCacheKey | ValueCacheKey, data: unknown): void {
+    if (isStructured(key)) {
+      if (isJsonObject(data)) void this.store.set(key, data);
+    } else {
+      void this.store.set(key, JSON.stringify(data));
+    }
+  }
+}
+
+/** Cache keys whose entry is a structured value rather than JSON text. */
+function isStructured(key: JsonCacheKey | ValueCacheKey): key is ValueCacheKey {
+  return key === 'settings';
+}
+
+function reportsExpiry(answer: JsonObject): boolean {
+  const errors = answer['errors'];
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return isJsonObject(first) && first['message'] === EXPIRY_MESSAGE;
+}

@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+
+import { apiPath } from '../backend/api-path';
+import { Backend } from '../backend/backend';
+import { EXPIRED, type Expired } from '../backend/expired';
+import { isJsonObject, textField } from '../backend/json';
+import type { ContentPage, PageKey } from './content-page';
+
+/** The firm's managed content pages: titles and introductions of screens, and the compliance texts. */
+@Injectable({ providedIn: 'root' })
+export class PagesProvider {
+  private readonly backend = inject(Backend);
+  readonly expired = EXPIRED;
+
+  get(key: PageKey): Promise<ContentPage | Expired | undefined> {
+    return this.backend.fetch({ path: apiPath`pages/${key}`, field: 'page', cacheKey: key, read: readPage });
+  }
+}
+
+function readPage(data: unknown): ContentPage | undefined {
+  return isJsonObject(data) ? { name: textField(data, 'name'), content: textField(data, 'content') } : undefined;
+}

@@ -1,0 +1,34 @@
+import type { VersionInfo } from '../app-config/version-info';
+import type { PageKey } from '../pages/content-page';
+import type { User } from '../session/user';
+import type { SealedText } from './sealed-text';
+
+/** The session record as it rests in the store: the token is sealed. */
+export type StoredUser = Omit<User, 'token'> & { readonly token?: SealedText };
+
+/** A structured record kept as it came (settings). */
+export type StructuredRecord = Readonly<Record<string, unknown>>;
+
+/** Every key of the store with the type of its value. Cached lists and pages are kept as JSON text. */
+export interface StoreSchema extends Record<PageKey, string> {
+  currentUser: StoredUser;
+  versionInfo: VersionInfo;
+  __notToken: string;
+  __sessionKey: CryptoKey;
+  __fingerprintCredential: string;
+  settings: StructuredRecord;
+  products: string;
+  brokers: string;
+  surveyors: string;
+  lawyers: string;
+  clients: string;
+  documents: string;
+}
+
+export type StoreKey = keyof StoreSchema;
+
+/** Cache keys kept as the JSON text of the last good answer. */
+export type JsonCacheKey = PageKey | 'products' | 'brokers' | 'surveyors' | 'lawyers' | 'clients' | 'documents';
+
+/** Cache keys kept as structured values. */
+export type ValueCacheKey = 'settings';
