@@ -54,8 +54,18 @@ export class MyApp {
   /** The menu's entries, in order; one whose screen is not in this build is shown disabled. */
   protected readonly entries = [
     { title: 'Home', icon: 'home-outline', action: () => this.openHome(), enabled: true },
-    { title: 'Updates and Info', icon: 'information-circle-outline', action: () => this.openUpdates(), enabled: this.navigation.has('UpdatesPage') },
-    { title: 'Contact', icon: 'mail-outline', action: () => this.openContact(), enabled: this.navigation.has('ContactPage') },
+    {
+      title: 'Updates and Info',
+      icon: 'information-circle-outline',
+      action: () => this.openUpdates(),
+      enabled: this.navigation.has('UpdatesPage'),
+    },
+    {
+      title: 'Contact',
+      icon: 'mail-outline',
+      action: () => this.openContact(),
+      enabled: this.navigation.has('ContactPage'),
+    },
     { title: 'Website', icon: 'globe-outline', action: () => this.website(), enabled: true },
     { title: 'Logout', icon: 'log-out-outline', action: () => this.logout(), enabled: true },
   ];

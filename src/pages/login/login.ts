@@ -40,7 +40,8 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly userEmail = signal<string | undefined>(undefined);
   protected readonly userPassword = signal<string | undefined>(undefined);
   /** The form shows once it is clear that no stored session is being resumed. */
-  protected readonly showForm = signal(false);  protected readonly canRegister = this.navigation.has('RegisterPage');
+  protected readonly showForm = signal(false);
+  protected readonly canRegister = this.navigation.has('RegisterPage');
   private loading?: HTMLIonLoadingElement;
   private signingIn = false;
 

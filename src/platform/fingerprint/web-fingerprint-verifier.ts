@@ -16,7 +16,9 @@ export class WebFingerprintVerifier implements FingerprintVerifier {
 
   async isAvailable(): Promise<boolean> {
     try {
-      return !!window.PublicKeyCredential && (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable());
+      return (
+        !!window.PublicKeyCredential && (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
+      );
     } catch {
       return false;
     }

@@ -52,9 +52,17 @@ export class AuthServiceProvider {
    * status, which stores nothing), with undefined when refused; rejects with the failed request, or with
    * `MissingCredentialsError`.
    */
-  async login(email: string | undefined, password: string | undefined, pushToken: string): Promise<SignInAnswer | undefined> {
+  async login(
+    email: string | undefined,
+    password: string | undefined,
+    pushToken: string,
+  ): Promise<SignInAnswer | undefined> {
     if (!email || !password) throw new MissingCredentialsError();
-    const sent = await this.backend.send({ path: 'authenticate', method: 'POST', body: { email, password, pushToken } });
+    const sent = await this.backend.send({
+      path: 'authenticate',
+      method: 'POST',
+      body: { email, password, pushToken },
+    });
     if (!sent.ok) throw sent.failure;
     const answer = sent.body;
     if ('errors' in answer) return undefined;
@@ -82,7 +90,14 @@ export class AuthServiceProvider {
   async register(registration: Registration): Promise<JsonObject | undefined> {
     const { email, telephone, password, forename, surname, broker, ...marks } = registration;
     const body = { email, telephone, password, forename, surname, broker, ...wireFlags(marks) };
-    const answer = await this.backend.fetch({ path: 'register', method: 'POST', body, auth: false, envelope: false, read: readObject });
+    const answer = await this.backend.fetch({
+      path: 'register',
+      method: 'POST',
+      body,
+      auth: false,
+      envelope: false,
+      read: readObject,
+    });
     // Without the envelope there is no expiry report; the check only narrows the type.
     return answer === EXPIRED ? undefined : answer;
   }

@@ -14,7 +14,11 @@ export class TokenSeal {
 
   async seal(text: string): Promise<SealedText> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.deviceKey(), new TextEncoder().encode(text));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.deviceKey(),
+      new TextEncoder().encode(text),
+    );
     return { iv, data };
   }
 

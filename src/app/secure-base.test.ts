@@ -1,0 +1,14 @@
+import { insecureBaseReason } from './secure-base';
+
+describe('insecureBaseReason', () => {
+  it.each([
+    ['https://api.brenlow.example/api/rest/', 'https://app.example/', true],
+    ['/api/rest/', 'http://localhost:8100/', true],
+    ['http://127.0.0.1:8100/api/rest/', 'http://127.0.0.1:8100/', true],
+    ['http://api.brenlow.example/api/rest/', 'https://app.example/', false],
+    ['/api/rest/', 'http://192.168.1.20:8100/', false],
+    ['ftp://files.example/api/rest/', 'https://app.example/', false],
+  ])('%s from %s may start: %s', (base, page, allowed) => {
+    expect(insecureBaseReason(base, page) === undefined).toBe(allowed);
+  });
+});

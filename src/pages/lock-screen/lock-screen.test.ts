@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
+import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { setUpProviders, signedIn } from '../../testing/test-bed';
+import { LockScreenPage } from './lock-screen';
+
+describe('LockScreenPage', () => {
+  let navigation: FakeNavigation;
+  let fingerprint: FakeFingerprintVerifier;
+
+  beforeEach(async () => {
+    navigation = new FakeNavigation();
+    fingerprint = new FakeFingerprintVerifier();
+    setUpProviders([navigationProvider(navigation), { provide: FINGERPRINT_VERIFIER, useValue: fingerprint }]);
+    await signedIn();
+  });
+
+  it('closes with true on a recognised fingerprint and keeps the session', async () => {
+    await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
+    expect(fingerprint.prompts).toEqual(['Scan your fingerprint to unlock']);
+    expect(navigation.calls).toEqual(['closeModal true']);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeDefined();
+  });
+
+  it('closes with false, then signs out and shows a new sign-in screen on any error', async () => {
+    fingerprint.answer('error');
+    await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
+    expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+  });
+});

@@ -1,0 +1,169 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
+import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { FakePushClient } from '../../platform/push/push-client.fake';
+import { PUSH_CLIENT } from '../../platform/push/push-client';
+import { NotAvailableError } from '../../platform/not-available';
+import type { User } from '../../providers/session/user';
+import { FakeNavigation, FakeOverlays, navigationProvider } from '../../testing/ionic-fakes';
+import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { LoginPage } from './login';
+import { UNREACHABLE, signInFailureMessage } from './sign-in-failure';
+
+describe('LoginPage', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let navigation: FakeNavigation;
+  let overlays: FakeOverlays;
+  let push: FakePushClient;
+  let fingerprint: FakeFingerprintVerifier;
+
+  beforeEach(() => {
+    navigation = new FakeNavigation();
+    overlays = new FakeOverlays();
+    push = new FakePushClient();
+    fingerprint = new FakeFingerprintVerifier();
+    env = setUpProviders([
+      navigationProvider(navigation),
+      ...overlays.providers,
+      { provide: PUSH_CLIENT, useValue: push },
+      { provide: FINGERPRINT_VERIFIER, useValue: fingerprint },
+    ]);
+  });
+
+  function createPage(): LoginPage {
+    return TestBed.runInInjectionContext(() => new LoginPage());
+  }
+
+  describe('when created', () => {
+    it.each<[string, User | undefined, boolean, unknown, string[]]>([
+      ['no record', undefined, true, undefined, []],
+      ['a record without a token', { userId: 1, isBroker: false, compliant: 0 }, true, undefined, []],
+      ['a customer on a device without a verifier', SIGNED_IN, false, undefined, ['setRoot HomePage']],
+      [
+        'a broker behind a recognised fingerprint',
+        { ...SIGNED_IN, isBroker: true },
+        true,
+        true,
+        ['modal LockScreenPage', 'setRoot HomePage'],
+      ],
+      ['a refused fingerprint', SIGNED_IN, true, false, ['modal LockScreenPage']],
+      [
+        'a customer awaiting compliance',
+        { ...SIGNED_IN, compliant: 0 },
+        false,
+        true,
+        ['modal LockScreenPage', 'setRoot CompliancePage'],
+      ],
+      [
+        'a customer awaiting compliance, refused',
+        { ...SIGNED_IN, compliant: false },
+        false,
+        false,
+        ['modal LockScreenPage'],
+      ],
+    ])('with %s', async (_, user, available, unlocked, calls) => {
+      if (user) await signedIn(user);
+      fingerprint.available = available;
+      navigation.modalResult = unlocked;
+      const page = createPage();
+      await page.ngOnInit();
+      expect(overlays.menu).toEqual([false]);
+      expect(navigation.calls).toEqual(calls);
+      expect(page['showForm']()).toBe(calls.length === 0);
+    });
+  });
+
+  describe('signing in', () => {
+    async function signIn(page: LoginPage, answer: (req: TestRequest) => void): Promise<TestRequest> {
+      page['userEmail'].set('customer@example.com');
+      page['userPassword'].set('demo1234');
+      const done = page['login']();
+      await settle();
+      const req = env.http.expectOne('/api/rest/authenticate');
+      answer(req);
+      await done;
+      return req;
+    }
+
+    it.each<[string, FakePushClient['registration'], boolean, string]>([
+      ['a registered device token', { token: 'device-9' }, true, 'device-9'],
+      ['a device that is not registered', { token: 'device-9' }, false, ''],
+      ['an empty device token', { token: '' }, true, ''],
+      ['a registration error', { error: new Error('denied') }, true, ''],
+      ['no push client', { error: new NotAvailableError('Push') }, true, ''],
+    ])('with %s sends the right push token and keeps only a real one', async (_, registration, registered, sent) => {
+      push.registration = registration;
+      push.registered = registered;
+      const req = await signIn(createPage(), (r) =>
+        r.flush({ status: 'success', token: 't', isBroker: false, compliant: 1 }),
+      );
+      expect(req.request.body.pushToken).toBe(sent);
+      expect(await env.store.get('__notToken')).toBe(sent || undefined);
+    });
+
+    it.each([
+      ['a customer awaiting compliance', { isBroker: false, compliant: 0 }, 'setRoot CompliancePage'],
+      ['a customer whose compliance is absent', { isBroker: false }, 'setRoot HomePage'],
+      ['a broker', { isBroker: true, compliant: 0 }, 'setRoot HomePage'],
+    ])('routes %s by the answer itself', async (_, fields, call) => {
+      await signIn(createPage(), (r) => r.flush({ status: 'success', token: 't', ...fields }));
+      expect(navigation.calls).toEqual([call]);
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it.each([
+      ['a refusal', (r: TestRequest) => r.flush({ errors: [] }), 'Access Denied'],
+      [
+        'an error status',
+        (r: TestRequest) => r.flush({ status: 'error' }),
+        'There was a problem logging in. Please try again later.',
+      ],
+      [
+        'a failed request',
+        (r: TestRequest) => r.flush({ message: 'Locked out' }, { status: 403, statusText: 'Forbidden' }),
+        'Locked out',
+      ],
+      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error')), UNREACHABLE],
+    ])('shows the failure alert for %s, after closing the indicator', async (_, answer, subtitle) => {
+      const page = createPage();
+      await signIn(page, answer);
+      expect(overlays.alerts).toEqual([{ header: 'Authentication Failed', subHeader: subtitle }]);
+      expect(overlays.events).toEqual(['loading Please wait...', 'loading dismissed']);
+      expect(navigation.calls).toEqual([]);
+      expect(page['userEmail']()).toBe('customer@example.com');
+    });
+
+    it.each([
+      [undefined, undefined],
+      ['customer@example.com', ''],
+      ['', 'demo1234'],
+    ])('asks for both credentials without sending anything (%j, %j)', async (email, password) => {
+      const page = createPage();
+      page['userEmail'].set(email);
+      page['userPassword'].set(password);
+      await page['login']();
+      env.http.expectNone('/api/rest/authenticate');
+      expect(push.calls).toEqual([]);
+      expect(overlays.alerts).toEqual([
+        { header: 'Authentication Failed', subHeader: 'Please provide a username and password' },
+      ]);
+    });
+  });
+});
+
+describe('signInFailureMessage', () => {
+  it.each([
+    ['a JSON body with a message', { message: 'Account locked' }, 'Account locked'],
+    ['a JSON body without one', { error: 'x' }, UNREACHABLE],
+    ['a text body', '<html>Bad gateway</html>', UNREACHABLE],
+  ])('reads %s', async (_, body, expected) => {
+    const { HttpErrorResponse } = await import('@angular/common/http');
+    expect(signInFailureMessage(new HttpErrorResponse({ error: body, status: 502 }))).toBe(expected);
+  });
+
+  it('falls back for anything that is not a failed request', () => {
+    expect(signInFailureMessage(new Error('boom'))).toBe(UNREACHABLE);
+  });
+});

@@ -1,0 +1,224 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { AppConfigProvider } from '../app-config/app-config';
+import { EXPIRED } from '../backend/expired';
+import type { StoreKey } from '../store/store-keys';
+import { FAILED } from './answers';
+import { AuthServiceProvider } from './auth-service';
+
+const SIGN_IN_ANSWER = {
+  status: 'success',
+  userId: 42,
+  userName: { first: 'Sarah', last: 'Thompson' },
+  userEmail: 'customer@example.com',
+  userPhone: '07700 900123',
+  approved: 1,
+  broker: 3,
+  isBroker: false,
+  token: 'token-abc',
+  compliant: 1,
+  pushToken: 'device-1',
+};
+
+describe('AuthServiceProvider', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let auth: AuthServiceProvider;
+
+  beforeEach(() => {
+    env = setUpProviders();
+    auth = TestBed.inject(AuthServiceProvider);
+  });
+
+  async function reply<T>(pending: Promise<T>, path: string, respond: (req: TestRequest) => void): Promise<T> {
+    await settle();
+    respond(env.http.expectOne(`/api/rest/${path}`));
+    return pending;
+  }
+
+  describe('login', () => {
+    it('stores the session record in its field order and the version record, then completes with the answer', async () => {
+      const pending = auth.login('customer@example.com', 'demo1234', '');
+      const answer = await reply(pending, 'authenticate', (req) => {
+        expect(req.request.method).toBe('POST');
+        expect(req.request.body).toEqual({ email: 'customer@example.com', password: 'demo1234', pushToken: '' });
+        expect(req.request.headers.has('AuthHeader')).toBe(false);
+        req.flush(SIGN_IN_ANSWER);
+      });
+      expect(answer).toEqual(SIGN_IN_ANSWER);
+
+      const user = await auth.getUserInfo();
+      expect(user).toEqual({
+        userId: 42,
+        firstName: 'Sarah',
+        lastName: 'Thompson',
+        email: 'customer@example.com',
+        telephone: '07700 900123',
+        approved: 1,
+        broker: 3,
+        isBroker: false,
+        token: 'token-abc',
+        compliant: 1,
+        pushToken: 'device-1',
+      });
+      expect(Object.keys(user ?? {})).toEqual([
+        'userId',
+        'firstName',
+        'lastName',
+        'email',
+        'telephone',
+        'approved',
+        'broker',
+        'isBroker',
+        'token',
+        'compliant',
+        'pushToken',
+      ]);
+      expect(await env.store.get('versionInfo')).toEqual({
+        versionCheck: 2.43,
+        version: '2.4.3',
+        name: 'Brenlow Mobile',
+      });
+    });
+
+    it('leaves out the names when the answer has no userName', async () => {
+      const { userName: _, ...withoutName } = SIGN_IN_ANSWER;
+      await reply(auth.login('a@b.c', 'pw', ''), 'authenticate', (req) => req.flush(withoutName));
+      const user = await auth.getUserInfo();
+      expect(user).not.toHaveProperty('firstName');
+      expect(user).not.toHaveProperty('lastName');
+      expect(user?.token).toBe('token-abc');
+    });
+
+    it.each([
+      ['a refusal with an empty error list', { errors: [] }, undefined],
+      ['a refusal with errors', { status: 'error', errors: [{ message: 'Invalid email or password' }] }, undefined],
+      ['an error status without errors', { status: 'error', token: 't' }, { status: 'error', token: 't' }],
+    ])('stores nothing for %s', async (_, body, expected) => {
+      const answer = await reply(auth.login('a@b.c', 'pw', ''), 'authenticate', (req) => req.flush(body));
+      expect(answer).toEqual(expected);
+      expect(await env.store.get('currentUser')).toBeUndefined();
+      expect(await env.store.get('versionInfo')).toBeUndefined();
+    });
+
+    it('rejects with the failed request, whose body the caller reads', async () => {
+      const pending = auth.login('a@b.c', 'pw', '');
+      const failure = reply(pending, 'authenticate', (req) =>
+        req.flush({ message: 'Service unavailable' }, { status: 503, statusText: 'Unavailable' }),
+      );
+      await expect(failure).rejects.toBeInstanceOf(HttpErrorResponse);
+      await expect(failure).rejects.toMatchObject({ error: { message: 'Service unavailable' } });
+      expect(await env.store.get('currentUser')).toBeUndefined();
+    });
+
+    it.each([
+      [undefined, 'pw'],
+      ['a@b.c', undefined],
+      ['', 'pw'],
+    ])('fails at once without sending when a credential is missing (%j, %j)', async (email, password) => {
+      await expect(auth.login(email, password, '')).rejects.toThrow('Missing login credentials');
+      env.http.expectNone('/api/rest/authenticate');
+    });
+  });
+
+  describe('logout', () => {
+    async function storeEverything(): Promise<void> {
+      const config = TestBed.inject(AppConfigProvider);
+      for (const key of config.dataModules) {
+        if (key !== 'currentUser' && key !== 'versionInfo' && key !== 'settings') await env.store.set(key, '"x"');
+      }
+      await env.store.set('settings', { a: 1 });
+      await env.store.set('versionInfo', config.VersionInfo);
+      for (const key of ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const) {
+        await env.store.set(key, '"kept"');
+      }
+    }
+
+    it('tells the backend with the session token, removes exactly the data keys, and does not wait for the answer', async () => {
+      await signedIn();
+      await storeEverything();
+      await auth.logout();
+
+      const req = env.http.expectOne('/api/rest/logout?');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('AuthHeader')).toBe(SIGNED_IN.token);
+      expect(req.request.body).toEqual({ pushToken: SIGNED_IN.token });
+
+      for (const key of TestBed.inject(AppConfigProvider).dataModules) {
+        expect(await env.store.get(key as StoreKey), key).toBeUndefined();
+      }
+      for (const key of ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const) {
+        expect(await env.store.get(key)).toBe('"kept"');
+      }
+      req.error(new ProgressEvent('error'));
+    });
+
+    it('signs out a second time without sending anything', async () => {
+      await signedIn();
+      await auth.logout();
+      env.http.expectOne('/api/rest/logout?').flush({});
+      await auth.logout();
+      env.http.expectNone('/api/rest/logout?');
+      expect(await auth.getUserInfo()).toBeUndefined();
+    });
+  });
+
+  describe('setCompliant', () => {
+    const marks = { phoneMark: 1, emailMark: 0, pushMark: 1, smsMark: 0, postMark: 0 } as const;
+
+    it('sends the acceptance and makes the stored record compliant before completing', async () => {
+      await signedIn({ ...SIGNED_IN, compliant: 0 });
+      const pending = auth.setCompliant('data:image/png;base64,AAAA', marks);
+      const answer = await reply(pending, 'compliance', (req) => {
+        expect(req.request.headers.get('AuthHeader')).toBe(SIGNED_IN.token);
+        expect(JSON.stringify(req.request.body)).toBe(
+          JSON.stringify({
+            clientId: 42,
+            compliant: '1',
+            signature: 'data:image/png;base64,AAAA',
+            contactPhone: 1,
+            contactEmail: 0,
+            contactApp: 1,
+            contactSMS: 0,
+            contactPost: 0,
+          }),
+        );
+        req.flush({ status: 'success' });
+      });
+      expect(answer).toEqual({ status: 'success' });
+      expect((await auth.getUserInfo())?.compliant).toBe(true);
+    });
+
+    it.each([
+      ['the expiry report', { status: 'error', errors: [{ message: 'Access Token Has Expired' }] }, EXPIRED],
+      ['another error', { status: 'error', errors: [{ message: 'No' }] }, FAILED],
+    ])('answers %s and leaves the record as it was', async (_, body, expected) => {
+      await signedIn({ ...SIGNED_IN, compliant: 0 });
+      const answer = await reply(auth.setCompliant('sig', marks), 'compliance', (req) => req.flush(body));
+      expect(answer).toBe(expected);
+      expect((await auth.getUserInfo())?.compliant).toBe(0);
+    });
+
+    it('fails without sending when nobody is signed in', async () => {
+      expect(await auth.setCompliant('sig', marks)).toBe(FAILED);
+      env.http.expectNone('/api/rest/compliance');
+    });
+  });
+
+  describe('checkVersion', () => {
+    it.each([
+      ['the answer', { status: 'success', latest: 1, update: 0 }, { status: 'success', latest: 1, update: 0 }],
+      ['the expiry marker', { status: 'error', errors: [{ message: 'Access Token Has Expired' }] }, EXPIRED],
+      ['a failure for another error', { status: 'error', errors: [] }, FAILED],
+    ])('completes with %s', async (_, body, expected) => {
+      await signedIn();
+      const answer = await reply(auth.checkVersion(), 'version', (req) => {
+        expect(req.request.body).toEqual({ version: '2.4.3' });
+        req.flush(body);
+      });
+      expect(answer).toEqual(expected);
+    });
+  });
+});

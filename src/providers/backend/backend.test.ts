@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+
+import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { apiPath } from './api-path';
+import { Backend, type BackendRequest } from './backend';
+import { EXPIRED } from './expired';
+
+const readList = (data: unknown): string[] | undefined => (Array.isArray(data) ? data : undefined);
+const products: BackendRequest<string[]> = {
+  path: 'products',
+  field: 'products',
+  cacheKey: 'products',
+  read: readList,
+};
+
+describe('Backend.fetch', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let backend: Backend;
+
+  beforeEach(async () => {
+    env = setUpProviders();
+    backend = TestBed.inject(Backend);
+    await signedIn();
+  });
+
+  async function answer(
+    request: BackendRequest<string[]>,
+    reply: (req: ReturnType<typeof env.http.expectOne>) => void,
+  ) {
+    const result = backend.fetch(request);
+    await settle();
+    reply(env.http.expectOne(`/api/rest/${request.path}`));
+    return result;
+  }
+
+  it('sends the token and JSON content type, keeps the answer as JSON text and completes with its field', async () => {
+    const result = await answer(products, (req) => {
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      req.flush({ status: 'success', products: ['a', 'b'] });
+    });
+    expect(result).toEqual(['a', 'b']);
+    expect(await env.store.get('products')).toBe('["a","b"]');
+  });
+
+  type Reply = (req: ReturnType<typeof env.http.expectOne>) => void;
+  const failures: [string, Reply][] = [
+    ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Oops' }] })],
+    ['an error answer without a list', (r) => r.flush({ status: 'error' })],
+    ['an HTTP error status', (r) => r.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' })],
+    ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
+    ['a JSON answer that is not an object', (r) => r.flush([1, 2])],
+    ['a data field of the wrong type', (r) => r.flush({ status: 'success', products: 'none' })],
+    ['no connection', (r) => r.error(new ProgressEvent('error'))],
+  ];
+
+  it.each(failures)('answers %s with the cached copy, leaving it stored', async (_, reply) => {
+    await env.store.set('products', '["cached"]');
+    expect(await answer(products, reply)).toEqual(['cached']);
+    expect(await env.store.get('products')).toBe('["cached"]');
+  });
+
+  it.each(failures)('answers %s with nothing when there is no cached copy', async (_, reply) => {
+    expect(await answer(products, reply)).toBeUndefined();
+  });
+
+  it('answers the expiry report with the marker and leaves the cached copy', async () => {
+    await env.store.set('products', '["cached"]');
+    const result = await answer(products, (r) =>
+      r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }, { message: 'other' }] }),
+    );
+    expect(result).toBe(EXPIRED);
+    expect(await env.store.get('products')).toBe('["cached"]');
+  });
+
+  it('treats an undecodable cache entry as no cached copy', async () => {
+    await env.store.set('products', '{not json');
+    expect(await answer(products, (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }))).toBeUndefined();
+  });
+
+  it('sends nothing without a session record and completes with the cached copy', async () => {
+    setUpProvidersAgain();
+    await env.store.set('products', '["offline"]');
+    expect(await backend.fetch(products)).toEqual(['offline']);
+    env.http.expectNone(() => true);
+  });
+
+  it('posts the body, leaves out Content-Type when asked, and skips the envelope when asked', async () => {
+    const request: BackendRequest<string[]> = {
+      path: 'things',
+      method: 'POST',
+      body: { a: 1 },
+      contentType: false,
+      envelope: false,
+      field: 'items',
+      read: readList,
+    };
+    const result = await answer(request, (req) => {
+      expect(req.request.body).toEqual({ a: 1 });
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+      req.flush({ status: 'error', items: ['kept'] });
+    });
+    expect(result).toEqual(['kept']);
+  });
+
+  function setUpProvidersAgain(): void {
+    TestBed.resetTestingModule();
+    env = setUpProviders();
+    backend = TestBed.inject(Backend);
+  }
+});
+
+describe('apiPath', () => {
+  it.each([
+    ['why-survey', 'pages/why-survey'],
+    ['../settings', 'pages/..%2Fsettings'],
+    ['a b?c#d', 'pages/a%20b%3Fc%23d'],
+  ])('keeps %j one path segment', (key, path) => {
+    expect(apiPath`pages/${key}`).toBe(path);
+  });
+});

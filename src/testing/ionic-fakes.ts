@@ -1,0 +1,63 @@
+import { AlertController, LoadingController, MenuController } from '@ionic/angular';
+
+import { Navigation } from '../app/navigation/navigation';
+import type { ScreenName, ScreenParams } from '../app/navigation/screens';
+
+/** Records what a screen asked the navigation to do; `modalResult` is what the next modal closes with. */
+export class FakeNavigation {
+  readonly calls: string[] = [];
+  modalResult: unknown;
+
+  has(): boolean {
+    return true;
+  }
+
+  async setRoot(screen: ScreenName): Promise<void> {
+    this.calls.push(`setRoot ${screen}`);
+  }
+
+  async push(screen: ScreenName): Promise<void> {
+    this.calls.push(`push ${screen}`);
+  }
+
+  async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {
+    this.calls.push(`modal ${screen}`);
+    return this.modalResult;
+  }
+
+  async closeModal(result: unknown): Promise<void> {
+    this.calls.push(`closeModal ${String(result)}`);
+  }
+}
+
+/** Records the alerts shown and the loading indicator's life. */
+export class FakeOverlays {
+  readonly alerts: { header?: string; subHeader?: string }[] = [];
+  readonly events: string[] = [];
+  readonly menu: boolean[] = [];
+
+  readonly providers = [
+    {
+      provide: AlertController,
+      useValue: {
+        create: async (options: { header?: string; subHeader?: string }) => ({
+          present: async () => void this.alerts.push({ header: options.header, subHeader: options.subHeader }),
+        }),
+      },
+    },
+    {
+      provide: LoadingController,
+      useValue: {
+        create: async (options: { message?: string }) => ({
+          present: async () => void this.events.push(`loading ${options.message}`),
+          dismiss: async () => void this.events.push('loading dismissed'),
+        }),
+      },
+    },
+    { provide: MenuController, useValue: { enable: async (on: boolean) => void this.menu.push(on) } },
+  ];
+}
+
+export function navigationProvider(fake: FakeNavigation): { provide: typeof Navigation; useValue: FakeNavigation } {
+  return { provide: Navigation, useValue: fake };
+}

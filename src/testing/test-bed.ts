@@ -1,0 +1,34 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { SessionStore } from '../providers/session/session-store';
+import type { User } from '../providers/session/user';
+import { Store } from '../providers/store/store';
+
+/** A fresh, empty store and a scripted backend for each test. */
+export function setUpProviders(providers: unknown[] = []): { http: HttpTestingController; store: Store } {
+  globalThis.indexedDB = new IDBFactory();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] });
+  return { http: TestBed.inject(HttpTestingController), store: TestBed.inject(Store) };
+}
+
+export const SIGNED_IN: User = {
+  userId: 42,
+  firstName: 'Sarah',
+  lastName: 'Thompson',
+  email: 'customer@example.com',
+  isBroker: false,
+  token: 'token-abc',
+  compliant: 1,
+};
+
+export function signedIn(user: User = SIGNED_IN): Promise<void> {
+  return TestBed.inject(SessionStore).write(user);
+}
+
+/** Lets pending store operations and promise callbacks run, so the next request is on the wire. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
