@@ -1,0 +1,63 @@
+import { Hono } from 'hono';
+import type { Handler, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { EXPIRED_MESSAGE, fail, refuse } from './http';
+import type { AppEnv, ServerContext } from './http';
+import { sessionUser } from './sessions';
+import { findUserById } from './state';
+
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+export interface RouteOptions {
+  /** Whether the request must carry a live session token in `AuthHeader`. */
+  token: boolean;
+  /** Largest accepted body in bytes, for POST routes. */
+  maxBody?: number;
+}
+
+/**
+ * Collects the REST routes in one Hono app, so that a known path asked with another method
+ * answers 405 and an unknown path 404, both in the error envelope.
+ */
+export class ApiRoutes {
+  private readonly app = new Hono<AppEnv>();
+  private readonly paths = new Set<string>();
+  private readonly requireToken: MiddlewareHandler<AppEnv>;
+
+  constructor(readonly ctx: ServerContext) {
+    this.requireToken = async (c, next) => {
+      const token = c.req.header('AuthHeader');
+      const userId = sessionUser(ctx.state, token, ctx.now());
+      const user = userId === undefined ? undefined : findUserById(ctx.state, userId);
+      if (!token || !user) return refuse(c, EXPIRED_MESSAGE);
+      c.set('user', user);
+      c.set('token', token);
+      return next();
+    };
+  }
+
+  get(path: string, options: RouteOptions, handler: Handler<AppEnv>): void {
+    this.add('GET', path, options, handler);
+  }
+
+  post(path: string, options: RouteOptions, handler: Handler<AppEnv>): void {
+    this.add('POST', path, options, handler);
+  }
+
+  build(): Hono<AppEnv> {
+    for (const path of this.paths) this.app.all(path, (c) => fail(c, 405, 'Method not allowed'));
+    this.app.all('*', (c) => fail(c, 404, 'Unknown API path'));
+    return this.app;
+  }
+
+  private add(method: 'GET' | 'POST', path: string, options: RouteOptions, handler: Handler<AppEnv>): void {
+    // Handlers registered for one method and path run in order, each passing on with next().
+    if (options.token) this.app.on(method, path, this.requireToken);
+    if (method === 'POST') {
+      const maxSize = options.maxBody ?? DEFAULT_BODY_LIMIT;
+      this.app.on(method, path, bodyLimit({ maxSize, onError: (c) => fail(c, 413, 'The request body is too large') }));
+    }
+    this.app.on(method, path, handler);
+    this.paths.add(path);
+  }
+}

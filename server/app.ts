@@ -1,0 +1,77 @@
+import { Hono } from 'hono';
+import { ApiRoutes } from './api-routes';
+import { ApiError, fail } from './http';
+import type { ServerContext } from './http';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { complianceRoutes } from './routes/compliance';
+import { demoRoutes } from './routes/demo';
+import { pageRoutes } from './routes/pages';
+import { registerRoutes } from './routes/register';
+import { versionRoutes } from './routes/version';
+import { seedState } from './seed';
+import type { DemoState } from './state';
+import { staticFiles } from './static';
+
+export interface AppOptions {
+  /** The folder of the built app; without one, the app's pages answer 503. */
+  staticDir?: string;
+  /** The clock for token lifetimes. */
+  now?: () => number;
+  /** Where unexpected errors are reported; never given a request body or a token. */
+  logError?: (error: unknown) => void;
+}
+
+export interface DevServer {
+  app: Hono;
+  /** The live demo state, for tests and the demo controls. */
+  state: DemoState;
+}
+
+/** Paths that programs call, so that even their 404 is JSON. */
+function answersInJson(path: string): boolean {
+  return path.startsWith('/api/') || path.startsWith('/__demo/');
+}
+
+export function createApp(options: AppOptions = {}): DevServer {
+  const ctx: ServerContext = { state: seedState(), now: options.now ?? Date.now };
+  const logError = options.logError ?? ((error: unknown) => console.error('Unexpected error:', error));
+
+  const routes = new ApiRoutes(ctx);
+  authRoutes(routes);
+  registerRoutes(routes);
+  complianceRoutes(routes);
+  versionRoutes(routes);
+  pageRoutes(routes);
+  accountRoutes(routes);
+
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'no-referrer');
+    c.res.headers.set('X-Frame-Options', 'DENY');
+  });
+
+  // Answers carry session tokens and personal details; no cache may keep them.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
+
+  app.route('/api/rest', routes.build());
+  app.route('/__demo', demoRoutes(ctx));
+  app.all('/api/*', (c) => fail(c, 404, 'Unknown API path'));
+  app.get('*', staticFiles(options.staticDir));
+
+  app.notFound((c) => (answersInJson(c.req.path) ? fail(c, 404, 'Not found') : c.text('Not found', 404)));
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return fail(c, error.status, error.message);
+    logError(error);
+    return fail(c, 500, 'Internal error');
+  });
+
+  return { app, state: ctx.state };
+}

@@ -1,0 +1,100 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import type { DevServer } from './app';
+import { MAX_SIGNATURE_LENGTH } from './routes/compliance';
+import { PNG_DATA_URL, post, signIn } from './test-support';
+
+function acceptance(clientId: number | string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    clientId,
+    compliant: '1',
+    signature: PNG_DATA_URL,
+    contactPhone: 1,
+    contactEmail: 1,
+    contactApp: 0,
+    contactSMS: 0,
+    contactPost: 1,
+    ...overrides,
+  };
+}
+
+describe('compliance', () => {
+  let server: DevServer;
+  let token: string;
+  let userId: number;
+  beforeEach(async () => {
+    server = createApp();
+    ({ token, userId } = await signIn(server.app, 'newcustomer@example.com'));
+  });
+
+  it.each([
+    ['a number', (id: number) => id],
+    ['its text', (id: number) => String(id)],
+  ])('records the acceptance with the client id as %s', async (_case, asSent) => {
+    const body = acceptance(asSent(userId));
+    const response = await post(server.app, 'compliance', body, token);
+    expect(await response.json()).toEqual({ status: 'success' });
+
+    expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(1);
+    expect(server.state.users.find((user) => user.id === userId)?.contact).toEqual({
+      phone: 1,
+      email: 1,
+      app: 0,
+      sms: 0,
+      post: 1,
+    });
+    const control = await server.app.request('/__demo/last-compliance?email=NewCustomer@example.com');
+    expect(await control.json()).toEqual({ ok: true, email: 'newcustomer@example.com', compliance: body });
+  });
+
+  it('answers 403 "Not allowed" for another user\'s id and records nothing', async () => {
+    const response = await post(server.app, 'compliance', acceptance(101), token);
+
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({
+      status: 'error',
+      errors: [{ message: 'Not allowed' }],
+      message: 'Not allowed',
+    });
+    expect(server.state.lastCompliance.size).toBe(0);
+    expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(0);
+  });
+
+  it('accepts a signature of several hundred kilobytes', async () => {
+    const png = Buffer.from(PNG_DATA_URL.split(',')[1] ?? '', 'base64');
+    const large = 'data:image/png;base64,' + Buffer.concat([png, Buffer.alloc(500_000)]).toString('base64');
+    const response = await post(server.app, 'compliance', acceptance(userId, { signature: large }), token);
+    expect(await response.json()).toEqual({ status: 'success' });
+  });
+});
+
+describe('compliance refusals', () => {
+  let server: DevServer;
+  let token: string;
+  let userId: number;
+  beforeAll(async () => {
+    server = createApp();
+    ({ token, userId } = await signIn(server.app, 'newcustomer@example.com'));
+  });
+
+  it.each([
+    ['a JPEG data URL', { signature: 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/' }],
+    ['PNG-labelled GIF bytes', { signature: 'data:image/png;base64,R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==' }],
+    ['PNG-labelled text that is not base64', { signature: 'data:image/png;base64,iVBORw0KGgo!!!!' }],
+    ['an empty PNG data URL', { signature: 'data:image/png;base64,' }],
+    ['a bare base64 PNG without the data URL prefix', { signature: PNG_DATA_URL.split(',')[1] }],
+    ['a signature over the size limit', { signature: PNG_DATA_URL + 'A'.repeat(MAX_SIGNATURE_LENGTH) }],
+    ['compliant as the number 1', { compliant: 1 }],
+    ['compliant "0"', { compliant: '0' }],
+    ['a flag of 2', { contactApp: 2 }],
+    ['a flag as text', { contactEmail: '1' }],
+    ['a missing flag', { contactPost: undefined }],
+    ['a client id that is not numeric', { clientId: '102abc' }],
+  ])('refuses %s with 400 and records nothing', async (_case, overrides) => {
+    const response = await post(server.app, 'compliance', acceptance(userId, overrides), token);
+
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
+    expect(server.state.lastCompliance.size).toBe(0);
+  });
+});

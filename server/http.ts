@@ -1,0 +1,70 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { z } from 'zod';
+import type { DemoState, UserAccount } from './state';
+
+/** What every route can reach: the demo state and the clock that token lifetimes are measured against. */
+export interface ServerContext {
+  state: DemoState;
+  now: () => number;
+}
+
+export interface AppEnv {
+  Variables: { user: UserAccount; token: string };
+}
+
+/** The message the app tells an expired session apart by; it must not change. */
+export const EXPIRED_MESSAGE = 'Access Token Has Expired';
+
+export interface ErrorEnvelope {
+  status: 'error';
+  errors: { message: string }[];
+  message?: string;
+}
+
+/** A request the server turns down; thrown from anywhere in a handler and answered by the app's error handler. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** An error the app reads as an answer (HTTP 200), such as a refused sign-in or the expired token. */
+export function refuse(c: Context, message: string): Response {
+  const body: ErrorEnvelope = { status: 'error', errors: [{ message }] };
+  return c.json(body, 200);
+}
+
+/** A failed request: the envelope, plus `message` for screens that show a failed request's text. */
+export function fail(c: Context, status: ContentfulStatusCode, message: string): Response {
+  const body: ErrorEnvelope = { status: 'error', errors: [{ message }], message };
+  return c.json(body, status);
+}
+
+function describeIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'Invalid request body';
+  const field = issue.path.map(String).join('.');
+  return field ? `Invalid field "${field}": ${issue.message}` : `Invalid request body: ${issue.message}`;
+}
+
+/** Reads a POST body that must be a JSON object matching `schema`; anything else is an ApiError. */
+export async function readJson<T extends z.ZodType>(c: Context, schema: T): Promise<z.infer<T>> {
+  const type = c.req.header('content-type') ?? '';
+  if (!/^application\/json\s*(;|$)/i.test(type)) throw new ApiError(415, 'Send the body as application/json');
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch {
+    throw new ApiError(400, 'The body is not valid JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiError(400, 'The body must be a JSON object');
+  }
+  const result = schema.safeParse(body);
+  if (!result.success) throw new ApiError(400, describeIssue(result.error));
+  return result.data;
+}

@@ -1,0 +1,36 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const KEY_LENGTH = 64;
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+/** Synchronous so that a seed can be built in one step; used for the few demo accounts only. */
+export function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, KEY_LENGTH);
+  return { salt: salt.toString('hex'), hash: hash.toString('hex') };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'hex');
+  const actual = await scryptAsync(password, Buffer.from(stored.salt, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+// Checked against when the e-mail is unknown, so a refusal takes as long either way.
+const UNKNOWN_USER_HASH: PasswordHash = hashPasswordSync(randomBytes(16).toString('hex'));
+
+export async function verifyAgainstNobody(password: string): Promise<false> {
+  await verifyPassword(password, UNKNOWN_USER_HASH);
+  return false;
+}

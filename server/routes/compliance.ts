@@ -1,0 +1,48 @@
+import { z } from 'zod';
+import type { ApiRoutes } from '../api-routes';
+import { ApiError, readJson } from '../http';
+import { flag, numericId, toId } from '../schemas';
+
+export const MAX_SIGNATURE_LENGTH = 1024 * 1024;
+const PNG_PREFIX = 'data:image/png;base64,';
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function isPngDataUrl(value: string): boolean {
+  if (!value.startsWith(PNG_PREFIX)) return false;
+  const data = value.slice(PNG_PREFIX.length);
+  if (data.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return false;
+  // The first 12 base64 characters hold the first 9 bytes, enough for the 8-byte signature.
+  const head = Buffer.from(data.slice(0, 12), 'base64');
+  return head.length > PNG_SIGNATURE.length && head.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE);
+}
+
+const complianceBody = z.object({
+  clientId: numericId,
+  compliant: z.literal('1'),
+  signature: z.string().max(MAX_SIGNATURE_LENGTH).refine(isPngDataUrl, 'expected a PNG image as a data URL'),
+  contactPhone: flag,
+  contactEmail: flag,
+  contactApp: flag,
+  contactSMS: flag,
+  contactPost: flag,
+});
+
+export function complianceRoutes(routes: ApiRoutes): void {
+  const { state } = routes.ctx;
+
+  routes.post('/compliance', { token: true, maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024 }, async (c) => {
+    const body = await readJson(c, complianceBody);
+    const user = c.get('user');
+    if (toId(body.clientId) !== user.id) throw new ApiError(403, 'Not allowed');
+    user.compliant = 1;
+    user.contact = {
+      phone: body.contactPhone,
+      email: body.contactEmail,
+      app: body.contactApp,
+      sms: body.contactSMS,
+      post: body.contactPost,
+    };
+    state.lastCompliance.set(user.id, body);
+    return c.json({ status: 'success' });
+  });
+}

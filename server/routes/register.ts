@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import type { ApiRoutes } from '../api-routes';
+import { ApiError, readJson } from '../http';
+import { hashPassword } from '../passwords';
+import { flag, numericId, requiredText, toId } from '../schemas';
+import { findUserByEmail, findUserById } from '../state';
+
+const registerBody = z.object({
+  email: z
+    .string()
+    .trim()
+    .max(254)
+    .regex(/^[^\s@]+@[^\s@]+$/, 'expected an e-mail address'),
+  telephone: requiredText(40),
+  password: requiredText(1024),
+  forename: requiredText(100),
+  surname: requiredText(100),
+  broker: numericId,
+  contactPhone: flag,
+  contactEmail: flag,
+  contactApp: flag,
+  contactSMS: flag,
+  contactPost: flag,
+});
+
+export function registerRoutes(routes: ApiRoutes): void {
+  const { state } = routes.ctx;
+
+  routes.post('/register', { token: false }, async (c) => {
+    const body = await readJson(c, registerBody);
+    const broker = findUserById(state, toId(body.broker));
+    if (broker?.kind !== 'broker') throw new ApiError(400, 'Unknown broker');
+    const password = await hashPassword(body.password);
+    // Checked after hashing so that two overlapping registrations cannot both take the address.
+    if (findUserByEmail(state, body.email)) return c.json({ status: 'error', error: 'Email address already in use' });
+    state.users.push({
+      id: state.nextUserId++,
+      kind: 'customer',
+      email: body.email,
+      password,
+      first: body.forename,
+      last: body.surname,
+      telephone: body.telephone,
+      mobile: '',
+      brokerId: broker.id,
+      // New customers wait for their broker's approval and have not yet accepted the compliance statement.
+      approved: 0,
+      compliant: 0,
+      blocked: false,
+      contact: {
+        phone: body.contactPhone,
+        email: body.contactEmail,
+        app: body.contactApp,
+        sms: body.contactSMS,
+        post: body.contactPost,
+      },
+      pushToken: '',
+    });
+    return c.json({ status: 'success' });
+  });
+}

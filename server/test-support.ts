@@ -1,0 +1,43 @@
+import type { Hono } from 'hono';
+
+export const API = '/api/rest/';
+
+/** A 1×1 PNG, as the signature pad exports it. */
+export const PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+export interface SignInAnswer {
+  status: string;
+  userId: number;
+  token: string;
+  compliant: number;
+  [field: string]: unknown;
+}
+
+/** A body as the app sends it; a string is sent as it is, to test bodies that are not JSON. */
+export function post(app: Hono, path: string, body: unknown, token?: string): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers['AuthHeader'] = token;
+  return Promise.resolve(
+    app.request(API + path, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+}
+
+export function get(app: Hono, path: string, token?: string): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers['AuthHeader'] = token;
+  return Promise.resolve(app.request(API + path, { headers }));
+}
+
+export async function signIn(app: Hono, email: string, password = 'demo1234'): Promise<SignInAnswer> {
+  const response = await post(app, 'authenticate', { email, password, pushToken: '' });
+  const answer = (await response.json()) as SignInAnswer;
+  if (answer.status !== 'success') throw new Error(`sign-in as ${email} was refused`);
+  return answer;
+}
+
+export const EXPIRED = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };
