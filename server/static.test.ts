@@ -29,6 +29,7 @@ beforeAll(async () => {
     writeFile(path.join(build, 'index.html'), INDEX),
     writeFile(path.join(build, 'main-5XKQ2ZGD.js'), SCRIPT),
     writeFile(path.join(build, 'chunk-2ZQJ3L5Q.js'), SCRIPT),
+    writeFile(path.join(build, 'chunk-B0Ws-YfJB.js'), SCRIPT),
     writeFile(path.join(build, 'styles-5INURTSO.css'), 'body { margin: 0; }'),
     writeFile(path.join(build, 'manifest.webmanifest'), '{"name":"Brenlow Mobile"}'),
     writeFile(path.join(build, 'data.json'), '{"a":1}'),
@@ -36,6 +37,7 @@ beforeAll(async () => {
     writeFile(path.join(build, 'ellipsis-horizontal.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>'),
     writeFile(path.join(build, 'media', 'roboto-ABCDEF12.woff2'), Buffer.from('wOF2')),
     writeFile(path.join(build, 'assets', 'images', 'brenlow-logo.png'), Buffer.alloc(4000, 7)),
+    writeFile(path.join(build, 'assets', 'images', 'powered-by-zoopla.png'), Buffer.alloc(400, 7)),
   ]);
   await symlink(path.join(fixture, 'outside-secret.txt'), path.join(build, 'linked.txt'));
   server = createApp({ staticDir: build });
@@ -70,6 +72,7 @@ describe('static files', () => {
   it.each([
     ['/main-5XKQ2ZGD.js', 'public, max-age=31536000, immutable'],
     ['/chunk-2ZQJ3L5Q.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-B0Ws-YfJB.js', 'public, max-age=31536000, immutable'],
     ['/styles-5INURTSO.css', 'public, max-age=31536000, immutable'],
     ['/media/roboto-ABCDEF12.woff2', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
@@ -77,6 +80,7 @@ describe('static files', () => {
     ['/home', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/assets/images/brenlow-logo.png', 'no-cache'],
+    ['/assets/images/powered-by-zoopla.png', 'no-cache'],
     ['/ellipsis-horizontal.svg', 'no-cache'],
   ])('%s is cached as "%s"', async (pathname, cacheControl) => {
     expect((await fetchPath(pathname)).headers.get('Cache-Control')).toBe(cacheControl);

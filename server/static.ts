@@ -39,8 +39,9 @@ const COMPRESSIBLE = new Set([
   '.ttf',
 ]);
 
-// The build stamps output names with an upper-case hash (main-5XKQ2ZGD.js); such a file never changes.
-const HASHED_NAME = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+// The build stamps its output with a content hash (main-5XKQ2ZGD.js, chunk-B0WsYfJB.js, media/font-ABCDEF12.woff2);
+// such a file never changes.
+const HASHED_NAME = /^(?:main|chunk|polyfills|styles)-[\w-]{8,}\.(?:js|css)$|-[A-Z0-9]{8,}\.[a-z0-9]+$/;
 
 const NOT_BUILT = 'Brenlow Mobile has not been built yet. Run `npm run build`, then reload this page.';
 

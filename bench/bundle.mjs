@@ -1,0 +1,140 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { track } from './processes.mjs';
+
+/** Runs `ng build` with extra arguments; rejects with the build's last lines when it fails. */
+export function ngBuild(root, args = []) {
+  return new Promise((resolve, reject) => {
+    const ng = path.join(root, 'node_modules/@angular/cli/bin/ng.js');
+    const child = track(
+      spawn(process.execPath, [ng, 'build', ...args], {
+        cwd: root,
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }),
+    );
+    let output = '';
+    child.stdout.on('data', (data) => (output += data));
+    child.stderr.on('data', (data) => (output += data));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(output);
+      else
+        reject(new Error(`ng build ${args.join(' ')} failed (${code}):\n${output.split('\n').slice(-30).join('\n')}`));
+    });
+  });
+}
+
+/** The scripts index.html loads at once: module and classic scripts, and module preloads. */
+function entryFiles(html) {
+  const files = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attribute = (name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1];
+    const isScript = /^<script/i.test(tag);
+    const url = isScript ? attribute('src') : /modulepreload/i.test(attribute('rel') ?? '') ? attribute('href') : null;
+    if (url && !/^[a-z]+:|^\/\//i.test(url)) files.add(url.replace(/^\.?\//, '').split(/[?#]/)[0]);
+  }
+  return [...files];
+}
+
+// esbuild's ESM output: `import{a as b}from"./chunk-X.js"`, `import"./chunk-X.js"` and `export{..}from"./chunk-X.js"`
+// are static; `import("./chunk-Y.js")` is a lazy load and has a parenthesis, so neither pattern matches it.
+const STATIC_IMPORT = /\bfrom\s*["']\.\/([^"']+\.js)["']|\bimport\s*["']\.\/([^"']+\.js)["']/g;
+
+/** The initial JavaScript of a build folder: entry files plus everything they import statically, transitively. */
+export async function initialScripts(browserDir) {
+  const html = await readFile(path.join(browserDir, 'index.html'), 'utf8');
+  const pending = entryFiles(html).filter((file) => file.endsWith('.js') || file.endsWith('.mjs'));
+  const seen = new Map();
+  while (pending.length) {
+    const file = pending.shift();
+    if (seen.has(file)) continue;
+    const body = await readFile(path.join(browserDir, file));
+    seen.set(file, body);
+    for (const match of body.toString('utf8').matchAll(STATIC_IMPORT)) {
+      const target = path.posix.join(path.posix.dirname(file), match[1] ?? match[2]);
+      if (!seen.has(target)) pending.push(target);
+    }
+  }
+  const files = [...seen].map(([file, body]) => ({
+    file,
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+  }));
+  files.sort((a, b) => b.raw - a.raw);
+  return {
+    files,
+    raw: files.reduce((sum, { raw }) => sum + raw, 0),
+    gzip: files.reduce((sum, { gzip }) => sum + gzip, 0),
+    css: await initialCss(browserDir, html),
+  };
+}
+
+/** Stylesheets index.html links, and the critical CSS inlined into it (for information). */
+async function initialCss(browserDir, html) {
+  const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]).join('');
+  const linked = [
+    ...new Set(
+      [...html.matchAll(/<link\b[^>]*rel=["']?stylesheet[^>]*>/gi)]
+        .map((match) => match[0].match(/href=["']([^"']+)["']/i)?.[1])
+        .filter((href) => href && !/^[a-z]+:|^\/\//i.test(href)),
+    ),
+  ];
+  let raw = 0;
+  let gzip = 0;
+  for (const href of linked) {
+    const body = await readFile(path.join(browserDir, href));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { linked, raw, gzip, inlineRaw: Buffer.byteLength(inline) };
+}
+
+/**
+ * Which screens (folders of src/pages) contribute source to the initial scripts. A production build names no
+ * screen in its code, so this builds once more with esbuild's metafile into a scratch folder and reads it.
+ */
+export async function screensInInitial(root) {
+  const scratch = await mkdtemp(path.join(os.tmpdir(), 'brenlow-bench-stats-'));
+  try {
+    await ngBuild(root, ['--stats-json', '--output-path', scratch]);
+    const metafile = JSON.parse(await readFile(path.join(scratch, 'stats.json'), 'utf8'));
+    const browserDir = existsSync(path.join(scratch, 'browser')) ? path.join(scratch, 'browser') : scratch;
+    const initial = await initialScripts(browserDir);
+    const screens = new Map();
+    const unattributed = [];
+    for (const { file } of initial.files) {
+      const output = metafile.outputs[file] ?? metafile.outputs[`browser/${file}`];
+      if (!output) unattributed.push(file);
+      for (const input of Object.keys(output?.inputs ?? {})) {
+        const screen = input.match(/(?:^|\/)src\/pages\/([^/]+)\//)?.[1];
+        if (!screen) continue;
+        if (!screens.has(screen)) screens.set(screen, new Set());
+        screens.get(screen).add(input);
+      }
+    }
+    return {
+      screens: [...screens.keys()].sort(),
+      sources: Object.fromEntries([...screens].map(([screen, inputs]) => [screen, [...inputs].sort()])),
+      initialFiles: initial.files.map(({ file }) => file).sort(),
+      unattributed,
+      allScreens: allScreens(metafile),
+    };
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+/** Every screen folder the build saw at all, initial or lazy. */
+function allScreens(metafile) {
+  const screens = new Set();
+  for (const input of Object.keys(metafile.inputs ?? {})) {
+    const screen = input.match(/(?:^|\/)src\/pages\/([^/]+)\//)?.[1];
+    if (screen) screens.add(screen);
+  }
+  return [...screens].sort();
+}

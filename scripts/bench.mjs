@@ -1,0 +1,233 @@
+// Benchmarks: initial JavaScript size, screens in the initial bundle, cold start to the sign-in button and the
+// Lighthouse mobile score. Prints figures beside their targets; exits non-zero only when it could not measure.
+// Usage: npm run bench [-- --build] [--runs=5] [--lighthouse-runs=3]
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { initialScripts, ngBuild, screensInInitial } from '../bench/bundle.mjs';
+import { measureLighthouse } from '../bench/lighthouse.mjs';
+import { stopAll } from '../bench/processes.mjs';
+import { startServer } from '../bench/server.mjs';
+import { CPU_SLOWDOWN, measureSignIn, PHONE } from '../bench/sign-in.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const browserDir = path.join(root, 'dist/brenlow/browser');
+const outDir = path.join(root, 'bench/out');
+
+const TARGETS = { initialGzipKb: 190, screensInInitial: ['login'], lighthouseScore: 0.9 };
+
+function option(name, fallback) {
+  const arg = process.argv.slice(2).find((candidate) => candidate.startsWith(`--${name}=`));
+  const value = arg ? Number(arg.split('=')[1]) : fallback;
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number, not "${arg}"`);
+  return value;
+}
+
+const rebuild = process.argv.includes('--build');
+const signInRuns = option('runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 3);
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const verdict = (ok) => (ok ? 'meets' : 'misses');
+const heading = (text) => console.log(`\n${text}`);
+
+function commit() {
+  const git = (...args) =>
+    execFileSync('git', args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  try {
+    const sha = git('rev-parse', '--short', 'HEAD');
+    return git('status', '--porcelain') ? `${sha}+changes` : sha;
+  } catch {
+    return 'unknown';
+  }
+}
+
+// Everything started here is stopped on the way out, however the run ends; Playwright stops its own browsers.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    console.error(`\n${signal}: stopping`);
+    stopAll().finally(() => process.exit(130));
+  });
+}
+
+const summary = { at: new Date().toISOString(), commit: commit(), targets: TARGETS, results: {}, errors: {} };
+const failures = [];
+function failed(section, error) {
+  const message = error instanceof Error ? error.message : String(error);
+  console.log(`  could not measure: ${message}`);
+  summary.errors[section] = message;
+  failures.push(section);
+}
+
+async function bundle() {
+  heading(`Initial JavaScript (${path.relative(root, browserDir)}; kB = 1000 bytes, gzip level 9 per file)`);
+  const initial = await initialScripts(browserDir);
+  const width = Math.max(...initial.files.map(({ file }) => file.length));
+  for (const { file, raw, gzip } of initial.files) {
+    console.log(`  ${file.padEnd(width)}  ${kb(raw).padStart(9)} raw  ${kb(gzip).padStart(8)} gzip`);
+  }
+  const meets = initial.gzip <= TARGETS.initialGzipKb * 1000;
+  console.log(
+    `  ${`${initial.files.length} initial files`.padEnd(width)}  ${kb(initial.raw).padStart(9)} raw  ` +
+      `${kb(initial.gzip).padStart(8)} gzip   target at most ${TARGETS.initialGzipKb} kB gzip: ${verdict(meets)}`,
+  );
+  const { css } = initial;
+  console.log(
+    `  (CSS, not counted: ${css.linked.join(', ') || 'none linked'} ${kb(css.raw)} raw, ${kb(css.gzip)} gzip; ` +
+      `${kb(css.inlineRaw)} inlined into index.html)`,
+  );
+  summary.results.initialJs = { ...initial, meets };
+  return initial;
+}
+
+async function screens(initial) {
+  heading('Screens (src/pages/*) in the initial bundle, from a scratch build with --stats-json');
+  const found = await screensInInitial(root);
+  const meets =
+    found.screens.length === TARGETS.screensInInitial.length &&
+    found.screens.every((screen) => TARGETS.screensInInitial.includes(screen));
+  console.log(
+    `  screens in initial bundle: ${found.screens.join(', ') || 'none'}   target: ${TARGETS.screensInInitial.join(', ')} ` +
+      `only: ${verdict(meets)}`,
+  );
+  for (const [screen, sources] of Object.entries(found.sources)) console.log(`    ${screen}: ${sources.join(', ')}`);
+  if (found.unattributed.length) {
+    console.log(`  warning: stats.json does not describe ${found.unattributed.join(', ')}; the list may be short`);
+  }
+  const lazy = found.allScreens.filter((screen) => !found.screens.includes(screen));
+  console.log(`  lazy screens: ${lazy.join(', ') || 'none'}`);
+  const built = initial?.files.map(({ file }) => file).sort();
+  const stale = built && built.join() !== found.initialFiles.join();
+  if (stale) console.log('  note: dist/brenlow/browser differs from the sources now; run with --build to measure them');
+  summary.results.screens = { ...found, lazy, meets, distMatchesSources: !stale };
+}
+
+async function signIn(url) {
+  heading(
+    `Cold start to an interactive Sign In button (${PHONE.viewport.width}x${PHONE.viewport.height} at ` +
+      `${PHONE.deviceScaleFactor}x, touch, CPU ${CPU_SLOWDOWN}x slower, fresh context per run)`,
+  );
+  const result = await measureSignIn(url, signInRuns);
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(`  runs: ${result.runsMs.map(ms).join(', ')}`);
+  console.log(`  median: ${ms(result.medianMs)}`);
+  console.log(
+    `  (Playwright confirmed the tap target at ${result.confirmedMs.map(ms).join(', ')}; its retries back off)`,
+  );
+  const lcp = result.lcp.filter((entry) => entry?.ms !== undefined);
+  if (lcp.length) {
+    console.log(`  largest paint by then: ${lcp.map(({ ms: at, element }) => `${ms(at)} ${element}`).join(', ')}`);
+  }
+  if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
+  summary.results.signIn = result;
+}
+
+async function audit(url) {
+  heading(`Lighthouse 12 mobile performance (default preset, simulated throttling), ${url}, ${lighthouseRuns} run(s)`);
+  const { runs, median } = await measureLighthouse(url, lighthouseRuns);
+  const meets = median.score >= TARGETS.lighthouseScore;
+  console.log(`  scores: ${runs.map(({ score }) => score.toFixed(2)).join(', ')}`);
+  console.log(
+    `  score: ${median.score.toFixed(2)}   target at least ${TARGETS.lighthouseScore.toFixed(2)}: ${verdict(meets)}`,
+  );
+  console.log(
+    `  ${Object.entries(median.metrics)
+      .map(([name, { display }]) => `${name} ${display}`)
+      .join('   ')}`,
+  );
+  if (median.lcp.element) console.log(`  LCP element: ${median.lcp.element}`);
+  if (median.lcp.phases.length) {
+    console.log(`  LCP phases: ${median.lcp.phases.map(({ phase, ms }) => `${phase} ${ms} ms`).join(', ')}`);
+  }
+  for (const warning of median.warnings) console.log(`  warning: ${warning}`);
+  const { failing, diagnostics, errors } = median.findings;
+  for (const finding of failing) {
+    const savings = Object.entries(finding.metricSavings)
+      .filter(([, ms]) => ms > 0)
+      .map(([metric, ms]) => `${metric} -${Math.round(ms)} ms`)
+      .join(', ');
+    console.log(
+      `  failing [${finding.score.toFixed(2)}] ${finding.title}: ${finding.displayValue}${savings ? ` (${savings})` : ''}`,
+    );
+    for (const item of finding.items.filter(({ url }) => url)) {
+      const bytes = item.wastedBytes ? ` ${kb(item.wastedBytes)} of ${kb(item.totalBytes ?? 0)} unused` : '';
+      console.log(`      ${item.url}${bytes}`);
+    }
+  }
+  if (diagnostics.length) {
+    console.log(
+      `  diagnostics: ${diagnostics.map(({ title, displayValue }) => `${title}: ${displayValue}`).join('; ')}`,
+    );
+  }
+  if (errors.length) console.log(`  audits Lighthouse could not run here: ${errors.map(({ id }) => id).join(', ')}`);
+  console.log('  full report: bench/out/lighthouse.html');
+  await writeFile(path.join(outDir, 'lighthouse.json'), median.reports.json);
+  await writeFile(path.join(outDir, 'lighthouse.html'), median.reports.html);
+  summary.results.lighthouse = {
+    meets,
+    score: median.score,
+    scores: runs.map(({ score }) => score),
+    metrics: median.metrics,
+    lcp: median.lcp,
+    findings: median.findings,
+    runs: runs.map(({ score, metrics }) => ({ score, metrics })),
+  };
+}
+
+try {
+  await mkdir(outDir, { recursive: true });
+  console.log(`Brenlow Mobile benchmarks, ${summary.commit}, ${summary.at}`);
+
+  const missing = !existsSync(path.join(browserDir, 'index.html'));
+  if (rebuild || missing) {
+    console.log(`\nBuilding (npx ng build${missing ? ': no build in dist/brenlow/browser' : ''}) ...`);
+    await ngBuild(root);
+  }
+
+  let initial;
+  try {
+    initial = await bundle();
+  } catch (error) {
+    failed('initialJs', error);
+  }
+  try {
+    await screens(initial);
+  } catch (error) {
+    failed('screens', error);
+  }
+
+  let server;
+  try {
+    if (!existsSync(path.join(root, 'server/main.ts'))) throw new Error('server/main.ts does not exist yet');
+    server = await startServer(root, browserDir);
+    if (!server.compressed) console.log(`\nnote: ${server.url} answers uncompressed; the figures below suffer for it`);
+  } catch (error) {
+    heading('Development backend');
+    failed('server', error);
+  }
+  if (server) {
+    try {
+      await signIn(server.url);
+    } catch (error) {
+      failed('signIn', error);
+    }
+    try {
+      await audit(server.url);
+    } catch (error) {
+      failed('lighthouse', error);
+    }
+  }
+} catch (error) {
+  failed('setup', error);
+} finally {
+  await stopAll();
+}
+
+await writeFile(path.join(outDir, 'latest.json'), `${JSON.stringify(summary, null, 2)}\n`);
+console.log(`\nSummary written to ${path.relative(root, path.join(outDir, 'latest.json'))}`);
+if (failures.length) {
+  console.log(`Could not measure: ${failures.join(', ')}`);
+  process.exit(1);
+}

@@ -1,0 +1,188 @@
+// Draws the app's images (logo, valuation credit, favicon) with headless Chromium and writes small indexed PNGs.
+// Run: node scripts/draw-images.mjs
+import { writeFile } from 'node:fs/promises';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumFlags, chromiumPath } from '../bench/chromium.mjs';
+
+const NAVY = '#1f3a5f';
+const TEAL = '#1a7f74';
+const GREY = '#3d4450';
+
+// The house mark on a 100 x 100 grid: a navy roof and walls, a teal rising chevron inside.
+function mark({ house = NAVY, accent = TEAL } = {}) {
+  return `
+    <path d="M70 17 V29" stroke="${house}" stroke-width="9" stroke-linecap="round" />
+    <path d="M10 50 L50 15 L90 50" fill="none" stroke="${house}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" />
+    <path d="M22 48 V86 H78 V48" fill="none" stroke="${house}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" />
+    <path d="M35 72 L50 58 L65 72" fill="none" stroke="${accent}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" />`;
+}
+
+const images = [
+  {
+    file: 'src/assets/images/brenlow-logo.png',
+    width: 520,
+    height: 160,
+    svg: `
+      <g transform="translate(6 10) scale(1.4)">${mark()}</g>
+      <text x="165" y="92" font-family="Liberation Sans" font-weight="700" font-size="82" letter-spacing="-1.5"
+        fill="${NAVY}" textLength="340" lengthAdjust="spacingAndGlyphs">Brenlow</text>
+      <text x="167" y="128" font-family="Liberation Sans" font-weight="700" font-size="17" fill="${TEAL}"
+        textLength="338" lengthAdjust="spacing">MORTGAGES &amp; FINANCIAL SERVICES</text>`,
+  },
+  {
+    file: 'src/assets/images/powered-by-zoopla.png',
+    width: 300,
+    height: 60,
+    svg: `
+      <text x="150" y="39" text-anchor="middle" font-family="Liberation Sans" font-size="26" fill="${GREY}">Powered by Zoopla</text>`,
+  },
+  {
+    file: 'src/favicon.png',
+    width: 64,
+    height: 64,
+    svg: `
+      <rect x="0" y="0" width="64" height="64" rx="14" fill="${NAVY}" />
+      <g transform="translate(2 1.5) scale(0.6)">${mark({ house: '#ffffff', accent: '#3cc3b2' })}</g>`,
+  },
+];
+
+/** Renders one SVG in the page and answers its RGBA pixels, unpremultiplied. */
+async function render(page, { width, height, svg }) {
+  const source = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>`;
+  const base64 = await page.evaluate(
+    async ({ source, width, height }) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const bytes = context.getImageData(0, 0, width, height).data;
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    },
+    { source, width, height },
+  );
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** Median cut in RGBA space: at most `size` colours that together stand for the pixels well. */
+function palette(pixels, size) {
+  const counts = new Map();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3];
+    // Fully transparent pixels are one colour whatever their RGB.
+    const key = a === 0 ? 0 : ((pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | a) >>> 0;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const colours = [...counts].map(([key, count]) => ({
+    c: [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255],
+    count,
+  }));
+  let boxes = [colours];
+  while (boxes.length < size) {
+    let best = -1;
+    let bestRange = 0;
+    let bestChannel = 0;
+    boxes.forEach((box, index) => {
+      if (box.length < 2) return;
+      for (let channel = 0; channel < 4; channel++) {
+        let lo = 255;
+        let hi = 0;
+        for (const { c } of box) {
+          lo = Math.min(lo, c[channel]);
+          hi = Math.max(hi, c[channel]);
+        }
+        if (hi - lo > bestRange) [best, bestRange, bestChannel] = [index, hi - lo, channel];
+      }
+    });
+    if (best < 0) break;
+    const box = boxes[best].sort((x, y) => x.c[bestChannel] - y.c[bestChannel]);
+    const total = box.reduce((sum, { count }) => sum + count, 0);
+    let seen = 0;
+    let cut = 1;
+    while (cut < box.length - 1 && seen + box[cut - 1].count < total / 2) seen += box[cut++ - 1].count;
+    boxes = [...boxes.slice(0, best), box.slice(0, cut), box.slice(cut), ...boxes.slice(best + 1)];
+  }
+  return boxes.map((box) => {
+    const total = box.reduce((sum, { count }) => sum + count, 0);
+    return [0, 1, 2, 3].map((channel) =>
+      Math.round(box.reduce((sum, { c, count }) => sum + c[channel] * count, 0) / total),
+    );
+  });
+}
+
+function nearest(colours, r, g, b, a) {
+  if (a === 0) return colours.findIndex((c) => c[3] === 0);
+  let best = 0;
+  let bestDistance = Infinity;
+  colours.forEach((c, index) => {
+    // Weight colour by opacity: a faint edge pixel's hue hardly shows.
+    const w = (Math.max(a, c[3]) / 255) ** 2;
+    const distance = w * ((c[0] - r) ** 2 + (c[1] - g) ** 2 + (c[2] - b) ** 2) + 4 * (c[3] - a) ** 2;
+    if (distance < bestDistance) [best, bestDistance] = [index, distance];
+  });
+  return best;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An 8-bit indexed PNG with a transparency table, opaque entries last so the table stays short. */
+function encodeIndexed(pixels, width, height) {
+  const colours = palette(pixels, 256)
+    .map((c) => (c[3] === 0 ? [0, 0, 0, 0] : c))
+    .sort((x, y) => x[3] - y[3]);
+  if (!colours.some((c) => c[3] === 0)) colours.unshift([0, 0, 0, 0]);
+  if (colours.length > 256) colours.splice(255, colours.length - 256);
+  const cache = new Map();
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const key = ((pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | pixels[i + 3]) >>> 0;
+      let index = cache.get(key);
+      if (index === undefined) {
+        index = nearest(colours, pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]);
+        cache.set(key, index);
+      }
+      rows[y * (width + 1) + 1 + x] = index;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  const translucent = colours.filter((c) => c[3] < 255).length;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(colours.flatMap((c) => c.slice(0, 3)))),
+    ...(translucent ? [chunk('tRNS', Buffer.from(colours.slice(0, translucent).map((c) => c[3])))] : []),
+    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
+try {
+  const page = await browser.newPage();
+  for (const image of images) {
+    const png = encodeIndexed(await render(page, image), image.width, image.height);
+    await writeFile(image.file, png);
+    console.log(`${image.file}: ${image.width}x${image.height}, ${(png.length / 1024).toFixed(1)} KB`);
+  }
+} finally {
+  await browser.close();
+}
