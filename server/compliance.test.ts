@@ -1,8 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { MAX_SIGNATURE_LENGTH } from './routes/compliance';
+import { MAX_SIGNATURE_LENGTH, MAX_SIGNATURE_SIDE } from './routes/compliance';
 import { PNG_DATA_URL, post, signIn } from './test-support';
+
+/** The start of a PNG as a data URL: its signature and a first chunk, which a real PNG's IHDR is. */
+function pngHead(width: number, height: number, chunk = 'IHDR'): string {
+  const head = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head);
+  head.writeUInt32BE(13, 8);
+  head.write(chunk, 12, 'latin1');
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  head.set([8, 6, 0, 0, 0], 24);
+  return 'data:image/png;base64,' + head.toString('base64');
+}
 
 function acceptance(clientId: number | string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -60,6 +72,14 @@ describe('compliance', () => {
     expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(0);
   });
 
+  it.each([
+    ['400×200, as the app draws it', pngHead(400, 200)],
+    [`${MAX_SIGNATURE_SIDE}×${MAX_SIGNATURE_SIDE}`, pngHead(MAX_SIGNATURE_SIDE, MAX_SIGNATURE_SIDE)],
+  ])('accepts a PNG of %s', async (_case, signature) => {
+    const response = await post(server.app, 'compliance', acceptance(userId, { signature }), token);
+    expect(await response.json()).toEqual({ status: 'success' });
+  });
+
   it('accepts a signature of several hundred kilobytes', async () => {
     const png = Buffer.from(PNG_DATA_URL.split(',')[1] ?? '', 'base64');
     const large = 'data:image/png;base64,' + Buffer.concat([png, Buffer.alloc(500_000)]).toString('base64');
@@ -84,6 +104,12 @@ describe('compliance refusals', () => {
     ['an empty PNG data URL', { signature: 'data:image/png;base64,' }],
     ['a bare base64 PNG without the data URL prefix', { signature: PNG_DATA_URL.split(',')[1] }],
     ['a signature over the size limit', { signature: PNG_DATA_URL + 'A'.repeat(MAX_SIGNATURE_LENGTH) }],
+    ['the PNG signature alone', { signature: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['a PNG whose first chunk is not IHDR', { signature: pngHead(400, 200, 'IDAT') }],
+    ['a PNG of width 0', { signature: pngHead(0, 200) }],
+    ['a PNG of height 0', { signature: pngHead(400, 0) }],
+    ['a PNG wider than any signature', { signature: pngHead(MAX_SIGNATURE_SIDE + 1, 200) }],
+    ['a PNG of 2³²−1 rows', { signature: pngHead(400, 0xffffffff) }],
     ['compliant as the number 1', { compliant: 1 }],
     ['compliant "0"', { compliant: '0' }],
     ['a flag of 2', { contactApp: 2 }],

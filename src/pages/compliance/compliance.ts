@@ -1,10 +1,42 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Holds a customer who has not yet accepted the compliance statement. */
+import { ContentPageComponent } from '../../app/content-page/content-page';
+import { Navigation } from '../../app/navigation/navigation';
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import { PagesProvider } from '../../providers/pages/pages';
+
+/** Holds a customer who has not yet accepted the compliance statement until the DPA statement is accepted. */
 @Component({
   selector: 'page-compliance',
   templateUrl: './compliance.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './compliance.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonButton, ContentPageComponent],
 })
-export class CompliancePage {}
+export class CompliancePage implements OnInit {
+  private readonly pages = inject(PagesProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
+
+  readonly shortkey = 'compliance';
+  protected readonly title = signal('');
+  protected readonly content = signal('');
+  /** Set only by the value the DPA modal closes with. */
+  protected readonly complianceAccepted = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    const page = await this.pages.get(this.shortkey);
+    if (page === this.pages.expired) return this.session.signOut();
+    this.title.set(page?.name ?? '');
+    this.content.set(page?.content ?? '');
+  }
+
+  protected async readDPA(): Promise<void> {
+    const accepted = await this.navigation.modal<boolean>('ComplianceModalPage');
+    this.complianceAccepted.set(accepted === true);
+  }
+
+  protected complianceSignature(): Promise<void> {
+    return this.navigation.push('ComplianceSignaturePage');
+  }
+}

@@ -1,0 +1,68 @@
+import { Component, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type SignaturePad from 'signature_pad';
+
+import { Navigation } from '../../app/navigation/navigation';
+import { createSignaturePad, signatureImage } from './signature-canvas';
+
+/** The customer draws a signature; "Submit" hands it on as an image. */
+@Component({
+  selector: 'page-compliance-signature',
+  templateUrl: './compliance-signature.html',
+  styleUrl: './compliance-signature.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+  ],
+})
+export class ComplianceSignaturePage implements OnDestroy {
+  private readonly navigation = inject(Navigation);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
+  private pad?: SignaturePad;
+
+  /** True from the end of the first stroke on; never reset. */
+  protected readonly signed = signal(false);
+
+  /** Made once the page is laid out, as its size depends on the screen's; coming back keeps the drawing. */
+  ionViewWillEnter(): void {
+    if (this.pad) return;
+    this.pad = createSignaturePad(this.canvas().nativeElement, window.devicePixelRatio);
+    this.pad.addEventListener('endStroke', () => this.signatureComplete());
+  }
+
+  ngOnDestroy(): void {
+    this.pad?.off();
+  }
+
+  protected signatureComplete(): void {
+    this.signed.set(true);
+  }
+
+  protected submit(): Promise<void> {
+    const signature = signatureImage(this.canvas().nativeElement);
+    return this.navigation.push('MarketingOptionsPage', { signature });
+  }
+}
