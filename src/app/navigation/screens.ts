@@ -45,4 +45,11 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   LockScreenPage: () => import('../../pages/lock-screen/lock-screen').then((m) => m.LockScreenPage),
   HomePage: () => import('../../pages/home/home').then((m) => m.HomePage),
   CompliancePage: () => import('../../pages/compliance/compliance').then((m) => m.CompliancePage),
+  ComplianceModalPage: () => import('../../pages/compliance-modal/compliance-modal').then((m) => m.ComplianceModalPage),
+  ComplianceSignaturePage: () =>
+    import('../../pages/compliance-signature/compliance-signature').then((m) => m.ComplianceSignaturePage),
+  MarketingOptionsPage: () =>
+    import('../../pages/marketing-options/marketing-options').then((m) => m.MarketingOptionsPage),
+  AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
+  UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
 };

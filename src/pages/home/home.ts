@@ -1,16 +1,281 @@
-import { Component, type OnInit, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  briefcaseOutline,
+  calendarOutline,
+  cashOutline,
+  chatbubblesOutline,
+  documentTextOutline,
+  lockClosedOutline,
+  peopleOutline,
+  personCircleOutline,
+  personOutline,
+  syncOutline,
+} from 'ionicons/icons';
 
-/** The hub of the signed-in app. */
+import { Navigation } from '../../app/navigation/navigation';
+import type { ScreenName } from '../../app/navigation/screens';
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { EXPIRED } from '../../providers/backend/expired';
+import type { JsonObject } from '../../providers/backend/json';
+import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
+import { type User, isAwaitingCompliance } from '../../providers/session/user';
+
+type View = 'customer' | 'broker';
+
+interface Entry {
+  readonly heading: string;
+  /** The subtitle for each view the entry is shown in; an entry without one is not shown there. */
+  readonly subtitle: Readonly<Partial<Record<View, string>>>;
+  readonly screen: ScreenName;
+  readonly icon: string;
+  readonly open: (page: HomePage) => Promise<void>;
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    heading: 'Dates & Reminders',
+    subtitle: { customer: 'See your product expiry dates', broker: 'View client product expiry dates' },
+    screen: 'DatesRemindersPage',
+    icon: 'calendar-outline',
+    open: (page) => page.datesReminders(),
+  },
+  {
+    heading: 'Clients',
+    subtitle: { broker: 'See your clients' },
+    screen: 'ClientsPage',
+    icon: 'person-outline',
+    open: (page) => page.clients(),
+  },
+  {
+    heading: 'My Documents',
+    subtitle: { customer: 'View your documents for your properties' },
+    screen: 'PropertyDocumentsPage',
+    icon: 'document-text-outline',
+    open: (page) => page.documents(),
+  },
+  {
+    heading: 'Valuation',
+    subtitle: { customer: 'Real time valuation from Zoopla' },
+    screen: 'ValuationsPage',
+    icon: 'cash-outline',
+    open: (page) => page.valuation(),
+  },
+  {
+    heading: 'Referrals',
+    subtitle: { customer: "We'd be delighted to help someone you know", broker: 'View list of referrals' },
+    screen: 'ReferralsPage',
+    icon: 'sync-outline',
+    open: (page) => page.referrals(),
+  },
+  {
+    heading: 'Surveyors',
+    subtitle: { customer: 'Why survey and who we recommend' },
+    screen: 'SurveyorsPage',
+    icon: 'people-outline',
+    open: (page) => page.surveyors(),
+  },
+  {
+    heading: 'Legal Services',
+    subtitle: { customer: 'Trusted legal advice' },
+    screen: 'LegalServicesPage',
+    icon: 'briefcase-outline',
+    open: (page) => page.legalServices(),
+  },
+  {
+    heading: 'Protection Information',
+    subtitle: { customer: 'Protecting your mortgage with confidence' },
+    screen: 'ProtectionInformationPage',
+    icon: 'lock-closed-outline',
+    open: (page) => page.protectionInformation(),
+  },
+  {
+    heading: 'Feedback',
+    subtitle: { customer: "Tell us how we're doing" },
+    screen: 'FeedbackPage',
+    icon: 'chatbubbles-outline',
+    open: (page) => page.feedback(),
+  },
+  {
+    heading: 'Account Information',
+    subtitle: { customer: 'Update personal account information', broker: 'Update personal account information' },
+    screen: 'AccountPage',
+    icon: 'person-circle-outline',
+    open: (page) => page.account(),
+  },
+];
+
+export const UPDATE_REQUIRED = {
+  header: 'Update required',
+  subHeader: 'To continue using this app please upgrade to the latest version by downloading from your app store.',
+  button: 'Okay',
+};
+
+/** The hub of the signed-in app: checks the version and the account each time a new one is made root. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
+  styleUrl: './home.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
 })
 export class HomePage implements OnInit {
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
   private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
 
+  /** Which entries are shown; none until the session record has been read, so a broker never sees a customer's. */
+  protected readonly view = signal<View | undefined>(undefined);
+
+  protected readonly entries = computed(() => {
+    const view = this.view();
+    if (!view) return [];
+    return ENTRIES.flatMap((entry) => {
+      const subtitle = entry.subtitle[view];
+      if (subtitle === undefined) return [];
+      const enabled = this.navigation.has(entry.screen);
+      return [{ heading: entry.heading, subtitle, icon: entry.icon, enabled, open: () => entry.open(this) }];
+    });
+  });
+
+  constructor() {
+    addIcons({
+      calendarOutline,
+      personOutline,
+      documentTextOutline,
+      cashOutline,
+      syncOutline,
+      peopleOutline,
+      briefcaseOutline,
+      lockClosedOutline,
+      chatbubblesOutline,
+      personCircleOutline,
+    });
+  }
+
+  /** Runs once per home screen: coming back to it from a pushed screen repeats nothing. */
   ngOnInit(): void {
     void this.menu.enable(true);
+    void this.showView();
+    // Each check acts on its own answer, in whichever order they come.
+    void this.checkVersion();
+    void this.checkBlockStatus();
   }
+
+  datesReminders(): Promise<void> {
+    return this.navigation.push('DatesRemindersPage');
+  }
+
+  clients(): Promise<void> {
+    return this.navigation.push('ClientsPage');
+  }
+
+  documents(): Promise<void> {
+    return this.navigation.push('PropertyDocumentsPage');
+  }
+
+  valuation(): Promise<void> {
+    return this.navigation.push('ValuationsPage');
+  }
+
+  referrals(): Promise<void> {
+    return this.navigation.push('ReferralsPage');
+  }
+
+  surveyors(): Promise<void> {
+    return this.navigation.push('SurveyorsPage');
+  }
+
+  legalServices(): Promise<void> {
+    return this.navigation.push('LegalServicesPage');
+  }
+
+  protectionInformation(): Promise<void> {
+    return this.navigation.push('ProtectionInformationPage');
+  }
+
+  feedback(): Promise<void> {
+    return this.navigation.push('FeedbackPage');
+  }
+
+  account(): Promise<void> {
+    return this.navigation.push('AccountPage');
+  }
+
+  async checkBlockStatus(): Promise<void> {
+    const status = await this.settings.checkUserBlockStatus();
+    if (status === NO_STATUS || status === STATUS_FAILED) return;
+    if (status === EXPIRED || isBlocked(status.active)) return this.session.signOut();
+    return this.checkIfBroker();
+  }
+
+  async checkIfBroker(): Promise<void> {
+    const user = await this.auth.getUserInfo();
+    if (!user) return;
+    this.view.set(viewOf(user));
+    if (isAwaitingCompliance(user)) await this.navigation.setRoot('CompliancePage');
+  }
+
+  private async showView(): Promise<void> {
+    const user = await this.auth.getUserInfo();
+    // The block-status check may have set the view from a newer read already.
+    if (this.view() === undefined) this.view.set(user ? viewOf(user) : 'customer');
+  }
+
+  private async checkVersion(): Promise<void> {
+    const answer = await this.auth.checkVersion();
+    if (answer === EXPIRED) return this.session.signOut();
+    // A failed check carries none of the answer's fields, so it asks for nothing.
+    const fields: JsonObject = answer;
+    if (isOne(fields['latest']) || !isOne(fields['update'])) return;
+    const alert = await this.alerts.create({
+      header: UPDATE_REQUIRED.header,
+      subHeader: UPDATE_REQUIRED.subHeader,
+      buttons: [{ text: UPDATE_REQUIRED.button, handler: () => void this.session.signOut() }],
+      // The only way on is to sign out.
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+}
+
+function viewOf(user: User): View {
+  const isBroker = user.isBroker;
+  return isBroker === true || (typeof isBroker === 'number' && isBroker !== 0) ? 'broker' : 'customer';
+}
+
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+function isBlocked(active: unknown): boolean {
+  return active === 0 || active === '0' || active === false;
 }

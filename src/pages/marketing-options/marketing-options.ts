@@ -16,7 +16,8 @@ import {
 import { Navigation } from '../../app/navigation/navigation';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { FAILED } from '../../providers/auth-service/answers';
-import { AuthServiceProvider, type ContactMarks, type Flag } from '../../providers/auth-service/auth-service';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import type { ContactMarks, Flag } from '../../providers/auth-service/contact-marks';
 
 interface ContactOption {
   readonly label: string;

@@ -8,25 +8,16 @@ import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
 import { Store } from '../store/store';
 import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, toUser } from './answers';
+import { type ContactMarks, wireFlags } from './contact-marks';
 
-/** A contact preference as the backend takes it. */
-export type Flag = 0 | 1;
-
-export interface Registration {
+export interface Registration extends ContactMarks {
   readonly email: string;
   readonly telephone: string;
   readonly password: string;
   readonly forename: string;
   readonly surname: string;
   readonly broker: string | number;
-  readonly phoneMark: Flag;
-  readonly emailMark: Flag;
-  readonly pushMark: Flag;
-  readonly smsMark: Flag;
-  readonly postMark: Flag;
 }
-
-export type ContactMarks = Pick<Registration, 'phoneMark' | 'emailMark' | 'pushMark' | 'smsMark' | 'postMark'>;
 
 /** Raised by `login` when the e-mail or the password is missing; nothing is sent then. */
 export class MissingCredentialsError extends Error {
@@ -119,14 +110,4 @@ export class AuthServiceProvider {
     const body = { version: this.config.getVersion() };
     return (await this.backend.fetch({ path: 'version', method: 'POST', body, read: readObject })) ?? FAILED;
   }
-}
-
-function wireFlags(marks: ContactMarks): Record<string, Flag> {
-  return {
-    contactPhone: marks.phoneMark,
-    contactEmail: marks.emailMark,
-    contactApp: marks.pushMark,
-    contactSMS: marks.smsMark,
-    contactPost: marks.postMark,
-  };
 }

@@ -6,7 +6,7 @@ import { AppConfigProvider } from '../app-config/app-config';
 import { SessionStore } from '../session/session-store';
 import type { JsonCacheKey, ValueCacheKey } from '../store/store-keys';
 import { Store } from '../store/store';
-import { EXPIRED, EXPIRY_MESSAGE, type Expired } from './expired';
+import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject } from './json';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
@@ -115,10 +115,4 @@ export class Backend {
 /** Cache keys whose entry is a structured value rather than JSON text. */
 function isStructured(key: JsonCacheKey | ValueCacheKey): key is ValueCacheKey {
   return key === 'settings';
-}
-
-function reportsExpiry(answer: JsonObject): boolean {
-  const errors = answer['errors'];
-  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  return isJsonObject(first) && first['message'] === EXPIRY_MESSAGE;
 }

@@ -1,0 +1,159 @@
+import { Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { Navigation } from '../../app/navigation/navigation';
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import type { ContactMarks } from '../../providers/auth-service/contact-marks';
+import { EXPIRED } from '../../providers/backend/expired';
+import { isJsonObject, textField } from '../../providers/backend/json';
+import { SAVED, SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
+
+type Mark = keyof ContactMarks;
+
+/** The contact boxes in their order, with the settings record's field each is filled from. */
+const MARKS: readonly { readonly mark: Mark; readonly label: string; readonly field: string }[] = [
+  { mark: 'phoneMark', label: 'Phone', field: 'contact_phone' },
+  { mark: 'emailMark', label: 'Email', field: 'contact_email' },
+  { mark: 'pushMark', label: 'Push Notifications', field: 'contact_app' },
+  { mark: 'smsMark', label: 'SMS', field: 'contact_sms' },
+  { mark: 'postMark', label: 'Post', field: 'contact_post' },
+];
+
+const UNTICKED: Readonly<Record<Mark, boolean>> = {
+  phoneMark: false,
+  emailMark: false,
+  pushMark: false,
+  smsMark: false,
+  postMark: false,
+};
+
+export const NOT_SAVED_ALERT = {
+  header: 'Changes Not Saved',
+  subHeader: 'Your changes could not be saved. Please check your connection and try again.',
+  button: 'OK',
+};
+
+/** The user's personal details, an optional new password and the contact preferences, saved back. */
+@Component({
+  selector: 'page-account',
+  templateUrl: './account.html',
+  styleUrl: './account.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonBackButton,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+  ],
+})
+export class AccountPage implements OnInit {
+  private readonly settings = inject(SettingsProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly marks = MARKS;
+
+  protected readonly firstname = signal('');
+  protected readonly lastname = signal('');
+  protected readonly email = signal('');
+  protected readonly telephone = signal('');
+  protected readonly mobile = signal('');
+  /** Empty until typed into; a password typed and then erased counts as never typed. */
+  protected readonly password = signal('');
+  protected readonly passwordRep = signal('');
+  protected readonly ticked = signal<Readonly<Record<Mark, boolean>>>(UNTICKED);
+  /** Changes only when "Save Changes" is tapped, never while typing. */
+  protected readonly matchPassword = signal(true);
+  protected readonly saving = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    const record = await this.settings.get();
+    if (record === EXPIRED) return this.session.signOut();
+    if (record) this.fill(record);
+  }
+
+  protected tick(mark: Mark, on: boolean): void {
+    this.ticked.update((ticked) => ({ ...ticked, [mark]: on }));
+  }
+
+  protected async post(): Promise<void> {
+    // One save at a time: a second tap while one is outstanding sends nothing.
+    if (this.saving()) return;
+    const password = this.password();
+    // With both fields empty this holds, and the save carries no password.
+    this.matchPassword.set(password === this.passwordRep());
+    if (!this.matchPassword()) return;
+
+    this.saving.set(true);
+    try {
+      const ticked = this.ticked();
+      const flag = (mark: Mark): 0 | 1 => (ticked[mark] ? 1 : 0);
+      const result = await this.settings.post({
+        firstname: this.firstname(),
+        lastname: this.lastname(),
+        email: this.email(),
+        telephone: this.telephone(),
+        mobile: this.mobile(),
+        password: password || undefined,
+        phoneMark: flag('phoneMark'),
+        emailMark: flag('emailMark'),
+        pushMark: flag('pushMark'),
+        smsMark: flag('smsMark'),
+        postMark: flag('postMark'),
+      });
+      if (result === EXPIRED) return await this.session.signOut();
+      if (result === SAVED) return await this.navigation.setRoot('HomePage');
+      await this.showNotSaved();
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  private fill(record: SettingsRecord): void {
+    const name = isJsonObject(record['name']) ? record['name'] : {};
+    this.firstname.set(textField(name, 'first') ?? '');
+    this.lastname.set(textField(name, 'last') ?? '');
+    this.email.set(textField(record, 'email') ?? '');
+    this.telephone.set(textField(record, 'telephone') ?? '');
+    this.mobile.set(textField(record, 'mobile') ?? '');
+    const ticked = { ...UNTICKED };
+    for (const { mark, field } of MARKS) ticked[mark] = isYes(record[field]);
+    this.ticked.set(ticked);
+  }
+
+  /** Everything typed stays, so the user can try again. */
+  private async showNotSaved(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: NOT_SAVED_ALERT.header,
+      subHeader: NOT_SAVED_ALERT.subHeader,
+      buttons: [NOT_SAVED_ALERT.button],
+    });
+    await alert.present();
+  }
+}
+
+function isYes(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}

@@ -1,0 +1,212 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import type { ScreenName } from '../../app/navigation/screens';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import type { User } from '../../providers/session/user';
+import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeNavigation, FakeOverlays, navigationProvider } from '../../testing/ionic-fakes';
+import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { HomePage, UPDATE_REQUIRED } from './home';
+
+type Reply = (req: TestRequest) => void;
+
+const BROKER: User = { ...SIGNED_IN, isBroker: true };
+const AWAITING: User = { ...SIGNED_IN, compliant: 0 };
+
+const ACTIVE: Reply = (r) => r.flush({ status: 'success', active: 1 });
+const LATEST: Reply = (r) => r.flush({ status: 'success', latest: 1, update: 0, newest: '2.4.3', msg: 'ok' });
+const MUST_UPDATE: Reply = (r) => r.flush({ status: 'success', latest: 0, update: 1, newest: '3.0.0', msg: 'old' });
+const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
+
+const CUSTOMER_ENTRIES = [
+  ['Dates & Reminders', 'See your product expiry dates'],
+  ['My Documents', 'View your documents for your properties'],
+  ['Valuation', 'Real time valuation from Zoopla'],
+  ['Referrals', "We'd be delighted to help someone you know"],
+  ['Surveyors', 'Why survey and who we recommend'],
+  ['Legal Services', 'Trusted legal advice'],
+  ['Protection Information', 'Protecting your mortgage with confidence'],
+  ['Feedback', "Tell us how we're doing"],
+  ['Account Information', 'Update personal account information'],
+];
+const BROKER_ENTRIES = [
+  ['Dates & Reminders', 'View client product expiry dates'],
+  ['Clients', 'See your clients'],
+  ['Referrals', 'View list of referrals'],
+  ['Account Information', 'Update personal account information'],
+];
+
+describe('HomePage', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let navigation: FakeNavigation;
+  let overlays: FakeOverlays;
+  let alerts: ScriptedAlerts;
+
+  beforeEach(() => {
+    navigation = new FakeNavigation();
+    overlays = new FakeOverlays();
+    alerts = new ScriptedAlerts();
+    env = setUpProviders([navigationProvider(navigation), ...overlays.providers, ...alerts.providers]);
+  });
+
+  async function open(user: User | undefined = SIGNED_IN): Promise<HomePage> {
+    if (user) await signedIn(user);
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    page.ngOnInit();
+    await settle();
+    return page;
+  }
+
+  async function answer(path: 'version' | 'active', reply: Reply): Promise<void> {
+    reply(env.http.expectOne(`/api/rest/${path}`));
+    await settle();
+  }
+
+  function shown(page: HomePage): string[][] {
+    return page['entries']().map((entry) => [entry.heading, entry.subtitle]);
+  }
+
+  async function signedOut(): Promise<boolean> {
+    return (await TestBed.inject(AuthServiceProvider).getUserInfo()) === undefined;
+  }
+
+  it('enables the menu and starts both checks before either has answered', async () => {
+    await open();
+    expect(overlays.menu).toEqual([true]);
+    const version = env.http.expectOne('/api/rest/version');
+    expect(version.request.body).toEqual({ version: '2.4.3' });
+    env.http.expectOne('/api/rest/active');
+  });
+
+  describe('the view', () => {
+    it.each<[string, User, string[][]]>([
+      ['a customer', SIGNED_IN, CUSTOMER_ENTRIES],
+      ['a broker', BROKER, BROKER_ENTRIES],
+      ['a broker flagged with a number', { ...SIGNED_IN, isBroker: 1 }, BROKER_ENTRIES],
+      ['a record flagged 0', { ...SIGNED_IN, isBroker: 0 }, CUSTOMER_ENTRIES],
+    ])('follows the stored record of %s before the block status answers, and after it fails', async (_, user, rows) => {
+      const page = await open(user);
+      expect(shown(page)).toEqual(rows);
+      await answer('active', OFFLINE);
+      expect(shown(page)).toEqual(rows);
+    });
+
+    it('shows no entries at all until the record has been read', async () => {
+      await signedIn(BROKER);
+      const page = TestBed.runInInjectionContext(() => new HomePage());
+      page.ngOnInit();
+      expect(shown(page)).toEqual([]);
+    });
+
+    it('pushes each entry screen, and disables an entry whose screen is not in this build', async () => {
+      navigation.has = (screen?: ScreenName) => screen !== 'ClientsPage';
+      const page = await open(BROKER);
+      expect(page['entries']().map((entry) => entry.enabled)).toEqual([true, false, true, true]);
+      for (const entry of page['entries']()) await entry.open();
+      await page.documents();
+      expect(navigation.calls).toEqual([
+        'push DatesRemindersPage',
+        'push ClientsPage',
+        'push ReferralsPage',
+        'push AccountPage',
+        'push PropertyDocumentsPage',
+      ]);
+    });
+  });
+
+  describe('the version check', () => {
+    it.each<[string, Reply, boolean]>([
+      ['latest', LATEST, false],
+      ['latest and update together', (r) => r.flush({ status: 'success', latest: 1, update: 1 }), false],
+      ['a newer version that need not be installed', (r) => r.flush({ latest: 0, update: 0 }), false],
+      ['an update required', MUST_UPDATE, true],
+      ['an update required, as text', (r) => r.flush({ latest: '0', update: '1' }), true],
+      ['an answer without the fields', (r) => r.flush({ status: 'success' }), false],
+      ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Bad version' }] }), false],
+      ['no connection', OFFLINE, false],
+    ])('with %s', async (_, reply, alerted) => {
+      await open();
+      await answer('version', reply);
+      expect(alerts.shown).toEqual(
+        alerted
+          ? [
+              {
+                header: UPDATE_REQUIRED.header,
+                subHeader: UPDATE_REQUIRED.subHeader,
+                buttons: ['Okay'],
+                backdropDismiss: false,
+              },
+            ]
+          : [],
+      );
+      expect(navigation.calls).toEqual([]);
+    });
+
+    it('signs out only once "Okay" is chosen', async () => {
+      await open();
+      await answer('version', MUST_UPDATE);
+      await answer('active', ACTIVE);
+      expect(await signedOut()).toBe(false);
+      await alerts.press('Okay');
+      await settle();
+      expect(navigation.calls).toEqual(['setRoot LoginPage']);
+      expect(await signedOut()).toBe(true);
+    });
+  });
+
+  describe('the block-status check', () => {
+    it.each([0, '0', false])('signs a blocked account (active %j) out without a message', async (active) => {
+      await open();
+      await answer('active', (r) => r.flush({ status: 'success', active }));
+      expect(navigation.calls).toEqual(['setRoot LoginPage']);
+      expect(await signedOut()).toBe(true);
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it.each<[string, Reply, string[]]>([
+      ['passes', ACTIVE, ['setRoot CompliancePage']],
+      ['answers without active', (r) => r.flush({ status: 'success' }), ['setRoot CompliancePage']],
+      ['ends without a value', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown' }] }), []],
+      ['fails', OFFLINE, []],
+    ])('sends a customer awaiting compliance on only when it %s', async (_, reply, calls) => {
+      await open(AWAITING);
+      await answer('active', reply);
+      expect(navigation.calls).toEqual(calls);
+      expect(await signedOut()).toBe(false);
+    });
+
+    it('leaves an accepted customer and a broker where they are', async () => {
+      await open(BROKER);
+      await answer('active', ACTIVE);
+      expect(navigation.calls).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['the version answer first', ['version', 'active'] as const],
+    ['the block status first', ['active', 'version'] as const],
+  ])('acts on each check in whichever order they come: %s', async (_, order) => {
+    await open(AWAITING);
+    const replies = { version: MUST_UPDATE, active: ACTIVE };
+    for (const path of order) await answer(path, replies[path]);
+    expect(navigation.calls).toEqual(['setRoot CompliancePage']);
+    expect(alerts.shown.map((a) => a.header)).toEqual([UPDATE_REQUIRED.header]);
+    await alerts.press('Okay');
+    await settle();
+    expect(navigation.calls).toEqual(['setRoot CompliancePage', 'setRoot LoginPage']);
+  });
+
+  it('ends signed out on the sign-in screen when both checks report the expired token', async () => {
+    await open();
+    env.http
+      .expectOne('/api/rest/version')
+      .flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+    await answer('active', EXPIRY);
+    expect(navigation.calls.at(-1)).toBe('setRoot LoginPage');
+    expect(navigation.calls.every((call) => call === 'setRoot LoginPage')).toBe(true);
+    expect(await signedOut()).toBe(true);
+    expect(alerts.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { EXPIRED } from '../../providers/backend/expired';
+import { type JsonObject, textField } from '../../providers/backend/json';
+
+type Standing = 'latest' | 'outdated';
+
+/** Which version the firm offers, which one is running, and the firm's message about it. Only shows. */
+@Component({
+  selector: 'page-updates',
+  templateUrl: './updates.html',
+  styleUrl: './updates.scss',
+  imports: [IonHeader, IonToolbar, IonBackButton, IonTitle, IonButtons, IonMenuButton, IonContent, IonIcon],
+})
+export class UpdatesPage implements OnInit {
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly config = inject(AppConfigProvider);
+  private readonly session = inject(SessionGuard);
+
+  protected readonly newest = signal<string | undefined>(undefined);
+  protected readonly running = signal<string | undefined>(undefined);
+  protected readonly standing = signal<Standing | undefined>(undefined);
+  protected readonly msg = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ checkmarkCircle, warning });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const answer = await this.auth.checkVersion();
+    if (answer === EXPIRED) return this.session.signOut();
+    // A failed check carries none of the answer's fields: the running version alone is shown.
+    const fields: JsonObject = answer;
+    this.newest.set(textField(fields, 'newest'));
+    this.running.set(this.config.getVersion());
+    this.standing.set(standingOf(fields['latest']));
+    this.msg.set(textField(fields, 'msg'));
+  }
+}
+
+function standingOf(latest: unknown): Standing | undefined {
+  if (latest === 1 || latest === '1') return 'latest';
+  if (latest === 0 || latest === '0') return 'outdated';
+  return undefined;
+}

@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+
+import { type ContactMarks, wireFlags } from '../auth-service/contact-marks';
+import { Backend } from '../backend/backend';
+import { EXPIRED, type Expired, reportsExpiry } from '../backend/expired';
+import { isJsonObject, type JsonObject } from '../backend/json';
+import type { StructuredRecord } from '../store/store-keys';
+import { Store } from '../store/store';
+
+/** The user's settings as the backend sent them; the account screen reads `name`, `email`, ... and `contact_*`. */
+export type SettingsRecord = StructuredRecord;
+
+/** What the account screen saves. An absent or empty password leaves the password as it is. */
+export interface SettingsUpdate extends ContactMarks {
+  readonly firstname: string;
+  readonly lastname: string;
+  readonly email: string;
+  readonly telephone: string;
+  readonly mobile: string;
+  readonly password?: string;
+}
+
+export const SAVED = 'saved';
+export const NOT_SAVED = 'not saved';
+export type SaveResult = typeof SAVED | typeof NOT_SAVED | Expired;
+
+/** The block-status check ended without a value: the backend answered with an error other than expiry. */
+export const NO_STATUS = 'no status';
+/** The block-status request itself failed, or there was no one signed in to ask for. */
+export const STATUS_FAILED = 'status failed';
+export type BlockStatus = { readonly active: unknown } | Expired | typeof NO_STATUS | typeof STATUS_FAILED;
+
+const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
+
+/** The signed-in user's personal details, password and contact preferences, and whether the account is active. */
+@Injectable({ providedIn: 'root' })
+export class SettingsProvider {
+  private readonly backend = inject(Backend);
+  private readonly store = inject(Store);
+  readonly expired = EXPIRED;
+
+  get(): Promise<SettingsRecord | Expired | undefined> {
+    return this.backend.fetch({ path: 'settings', field: 'data', cacheKey: 'settings', read: readObject });
+  }
+
+  /**
+   * Saves the update. Any answer that is not an error envelope is a success, whose `data` replaces the
+   * offline copy; a failed request or another error answer leaves the copy alone.
+   */
+  async post(update: SettingsUpdate): Promise<SaveResult> {
+    // Read whole: with the cache key the mechanism would answer a failure with the offline copy,
+    // which the caller could not tell from a success.
+    const answer = await this.backend.fetch({
+      path: 'settings',
+      method: 'POST',
+      body: toBody(update),
+      read: readObject,
+    });
+    if (answer === EXPIRED) return EXPIRED;
+    if (answer === undefined) return NOT_SAVED;
+    const data = answer['data'];
+    if (isJsonObject(data)) void this.store.set('settings', data);
+    return SAVED;
+  }
+
+  /** Whether the account is still active: the answer's `active` as sent (absent included), or why there is none. */
+  async checkUserBlockStatus(): Promise<BlockStatus> {
+    // The envelope is read here: the mechanism answers an error envelope and a failed request alike.
+    // Without the envelope it never reports expiry; that check only narrows the type.
+    const answer = await this.backend.fetch({ path: 'active', contentType: false, envelope: false, read: readObject });
+    if (answer === undefined || answer === EXPIRED) return STATUS_FAILED;
+    if (answer['status'] === 'error') return reportsExpiry(answer) ? EXPIRED : NO_STATUS;
+    return { active: answer['active'] };
+  }
+}
+
+/** The wire body, in the backend's field order; the password only when one was typed. */
+function toBody(update: SettingsUpdate): Record<string, unknown> {
+  const { firstname, lastname, email, telephone, mobile, password } = update;
+  return {
+    forename: firstname,
+    surname: lastname,
+    email,
+    telephone,
+    mobile,
+    ...(password ? { password } : {}),
+    ...wireFlags(update),
+  };
+}
