@@ -13,7 +13,7 @@ export function ngBuild(root, args = []) {
     const child = track(
       spawn(process.execPath, [ng, 'build', ...args], {
         cwd: root,
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       }),
     );

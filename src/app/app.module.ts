@@ -1,17 +1,27 @@
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   ErrorHandler,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize } from '@ionic/core/components';
 
 import { AppErrorHandler } from './error-handler/error-handler';
+
+/** Ionic's settings: screens take navigation parameters as signal inputs; no swipe-back. */
+const IONIC_CONFIG = { useSetInputAPI: true, swipeBackEnabled: false };
 
 /**
  * The app's registry. Services and platform services are root singletons created when first injected;
  * screens are registered in `navigation/screens.ts`, where each is loaded when first shown.
+ *
+ * Ionic is set up by hand rather than with `provideIonicAngular`, which would also bring the router and
+ * the modal and popover code into the first bundle; the app has no router, and loads overlays when first used.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -19,6 +29,12 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(),
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      // Ionic's custom-element build has no hydration step that would reveal its components.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+    }),
   ],
 };

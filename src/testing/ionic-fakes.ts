@@ -1,4 +1,6 @@
-import { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { Navigation } from '../app/navigation/navigation';
 import type { ScreenName, ScreenParams } from '../app/navigation/screens';

@@ -1,6 +1,8 @@
-import { Injectable, type Type, inject } from '@angular/core';
-import { type IonNav, ModalController } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, type Type, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
+import { modalController } from '../overlays/lazy-overlays';
 import { SCREENS, type ScreenName, type ScreenParams } from './screens';
 
 /** The role with which a modal screen closes itself with a result. */
@@ -14,7 +16,8 @@ export interface ModalOptions {
 /** The app's one main navigation: push, pop, set-root and modal screens. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modalControl?: Promise<ModalController>;
   private attachNav: (nav: IonNav) => void = () => undefined;
   private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
 
@@ -45,8 +48,9 @@ export class Navigation {
 
   /** Shows a modal screen; completes with what it closed with, or undefined when closed another way. */
   async modal<R>(screen: ScreenName, params?: ScreenParams, options: ModalOptions = {}): Promise<R | undefined> {
-    const modal = await this.modals.create({
-      component: await load(screen),
+    const [modals, component] = await Promise.all([this.modals(), load(screen)]);
+    const modal = await modals.create({
+      component,
       componentProps: params,
       backdropDismiss: options.backAction ?? true,
     });
@@ -57,7 +61,12 @@ export class Navigation {
 
   /** Closes the topmost modal screen with a result. */
   async closeModal(result: unknown): Promise<void> {
-    await this.modals.dismiss(result, CLOSED);
+    await (await this.modals()).dismiss(result, CLOSED);
+  }
+
+  private modals(): Promise<ModalController> {
+    this.modalControl ??= modalController(this.injector);
+    return this.modalControl;
   }
 }
 

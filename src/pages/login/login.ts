@@ -1,16 +1,13 @@
-import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  LoadingController,
-  MenuController,
-} from '@ionic/angular';
+import { Component, Injector, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { Navigation } from '../../app/navigation/navigation';
+import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
 import type { ScreenName } from '../../app/navigation/screens';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
@@ -30,8 +27,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly push = inject(PUSH_CLIENT);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
@@ -97,14 +93,16 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async showLoading(): Promise<void> {
-    this.loading = await this.loadings.create({ message: 'Please wait...' });
+    this.loading = await (await loadingController(this.injector)).create({ message: 'Please wait...' });
     await this.loading.present();
   }
 
   private async showError(text: string): Promise<void> {
     await this.loading?.dismiss();
     this.loading = undefined;
-    const alert = await this.alerts.create({ header: 'Authentication Failed', subHeader: text, buttons: ['OK'] });
+    const alert = await (
+      await alertController(this.injector)
+    ).create({ header: 'Authentication Failed', subHeader: text, buttons: ['OK'] });
     await alert.present();
   }
 
