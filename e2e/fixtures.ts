@@ -1,0 +1,68 @@
+import { test as base, expect } from '@playwright/test';
+
+import { DEMO_PASSWORD } from './helpers/session';
+
+export { expect };
+
+interface Fixtures {
+  /** Every console message the page printed, as text. */
+  consoleMessages: string[];
+  /** Every session token the backend handed out to the page during the test. */
+  issuedTokens: string[];
+  /** Reseeds the development backend before each test, so tests never see each other's accounts. */
+  resetBackend: void;
+}
+
+export const test = base.extend<Fixtures>({
+  resetBackend: [
+    async ({ request }, use) => {
+      const reset = await request.post('/__demo/reset');
+      expect(reset.ok(), 'the development backend reseeds').toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+
+  consoleMessages: async ({}, use) => {
+    await use([]);
+  },
+
+  issuedTokens: async ({}, use) => {
+    await use([]);
+  },
+
+  // Any uncaught error in the page fails the test, and no secret may ever reach the console.
+  page: async ({ page, consoleMessages, issuedTokens }, use) => {
+    const pageErrors: string[] = [];
+    const reading: Promise<void>[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    page.on('console', (message) => {
+      consoleMessages.push(message.text());
+      // The app's global listeners hand uncaught errors to its error handler, which reports them here
+      // instead of letting them reach the page. Chromium's own line for a failed request is not one.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        pageErrors.push(message.text());
+      }
+    });
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/api/rest/authenticate')) return;
+      reading.push(
+        response
+          .json()
+          .then((answer: unknown) => {
+            const token = (answer as { token?: unknown } | null)?.token;
+            if (typeof token === 'string' && token) issuedTokens.push(token);
+          })
+          .catch(() => undefined),
+      );
+    });
+
+    await use(page);
+
+    await Promise.all(reading);
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    const secrets = [DEMO_PASSWORD, ...issuedTokens];
+    const leaks = consoleMessages.filter((text) => secrets.some((secret) => text.includes(secret)));
+    expect(leaks, 'console messages that carry a password or a token').toEqual([]);
+  },
+});
