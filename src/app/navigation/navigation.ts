@@ -18,6 +18,7 @@ export interface ModalOptions {
 export class Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private modalControl?: Promise<ModalController>;
+  private isOpening = false;
   private attachNav: (nav: IonNav) => void = () => undefined;
   private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
 
@@ -31,9 +32,12 @@ export class Navigation {
     return SCREENS[screen] !== undefined;
   }
 
+  /** Pushes the screen; a second push or modal asked for while one is still opening is ignored (a double tap). */
   async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    const [nav, component] = await Promise.all([this.nav, load(screen)]);
-    await nav.push(component, params);
+    await this.opening(async () => {
+      const [nav, component] = await Promise.all([this.nav, load(screen)]);
+      await nav.push(component, params);
+    });
   }
 
   async pop(): Promise<void> {
@@ -48,13 +52,17 @@ export class Navigation {
 
   /** Shows a modal screen; completes with what it closed with, or undefined when closed another way. */
   async modal<R>(screen: ScreenName, params?: ScreenParams, options: ModalOptions = {}): Promise<R | undefined> {
-    const [modals, component] = await Promise.all([this.modals(), load(screen)]);
-    const modal = await modals.create({
-      component,
-      componentProps: params,
-      backdropDismiss: options.backAction ?? true,
+    const modal = await this.opening(async () => {
+      const [modals, component] = await Promise.all([this.modals(), load(screen)]);
+      const created = await modals.create({
+        component,
+        componentProps: params,
+        backdropDismiss: options.backAction ?? true,
+      });
+      await created.present();
+      return created;
     });
-    await modal.present();
+    if (!modal) return undefined;
     const { data, role } = await modal.onDidDismiss<R>();
     return role === CLOSED ? data : undefined;
   }
@@ -62,6 +70,16 @@ export class Navigation {
   /** Closes the topmost modal screen with a result. */
   async closeModal(result: unknown): Promise<void> {
     await (await this.modals()).dismiss(result, CLOSED);
+  }
+
+  private async opening<T>(open: () => Promise<T>): Promise<T | undefined> {
+    if (this.isOpening) return undefined;
+    this.isOpening = true;
+    try {
+      return await open();
+    } finally {
+      this.isOpening = false;
+    }
   }
 
   private modals(): Promise<ModalController> {

@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular/ion-nav';
+
+import { Navigation } from './navigation';
+
+describe('Navigation', () => {
+  it('ignores a second push while the first is still opening, and pushes again once it has', async () => {
+    const pushed: unknown[] = [];
+    let finish = (): void => undefined;
+    const nav = {
+      push: (component: unknown) => {
+        pushed.push(component);
+        return new Promise<boolean>((resolve) => (finish = () => resolve(true)));
+      },
+    };
+    const navigation = TestBed.inject(Navigation);
+    navigation.attach(nav as unknown as IonNav);
+
+    const first = navigation.push('HomePage');
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 8000 });
+    await navigation.push('HomePage');
+    expect(pushed).toHaveLength(1);
+
+    finish();
+    await first;
+    const third = navigation.push('CompliancePage');
+    await vi.waitFor(() => expect(pushed).toHaveLength(2), { timeout: 8000 });
+    finish();
+    await third;
+  });
+});
