@@ -25,7 +25,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     console.log(`No build in ${staticDir}: serving the API only. Run \`npm run build\` to serve the app.`);
   }
-  console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
+  console.log(`Demo accounts (all sign in with ${DEMO_PASSWORD}):`);
   for (const user of SEED_USERS) {
     const notes = [user.compliant ? '' : 'compliance not yet accepted', user.blocked ? 'blocked' : ''].filter(Boolean);
     console.log(`  ${user.email.padEnd(26)} ${user.kind}${notes.length ? ` (${notes.join(', ')})` : ''}`);
