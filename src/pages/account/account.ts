@@ -15,21 +15,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import type { ContactMarks } from '../../providers/auth-service/contact-marks';
+import { CONTACT_OPTIONS, type Mark } from '../../providers/auth-service/contact-marks';
 import { EXPIRED } from '../../providers/backend/expired';
 import { isJsonObject, textField } from '../../providers/backend/json';
 import { SAVED, SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
 
-type Mark = keyof ContactMarks;
-
-/** The contact boxes in their order, with the settings record's field each is filled from. */
-const MARKS: readonly { readonly mark: Mark; readonly label: string; readonly field: string }[] = [
-  { mark: 'phoneMark', label: 'Phone', field: 'contact_phone' },
-  { mark: 'emailMark', label: 'Email', field: 'contact_email' },
-  { mark: 'pushMark', label: 'Push Notifications', field: 'contact_app' },
-  { mark: 'smsMark', label: 'SMS', field: 'contact_sms' },
-  { mark: 'postMark', label: 'Post', field: 'contact_post' },
-];
+/** The settings record's field each contact box is filled from. */
+const SETTINGS_FIELD: Readonly<Record<Mark, string>> = {
+  phoneMark: 'contact_phone',
+  emailMark: 'contact_email',
+  pushMark: 'contact_app',
+  smsMark: 'contact_sms',
+  postMark: 'contact_post',
+};
 
 const UNTICKED: Readonly<Record<Mark, boolean>> = {
   phoneMark: false,
@@ -71,7 +69,7 @@ export class AccountPage implements OnInit {
   private readonly session = inject(SessionGuard);
   private readonly alerts = inject(AlertController);
 
-  protected readonly marks = MARKS;
+  protected readonly marks = CONTACT_OPTIONS;
 
   protected readonly firstname = signal('');
   protected readonly lastname = signal('');
@@ -137,7 +135,7 @@ export class AccountPage implements OnInit {
     this.telephone.set(textField(record, 'telephone') ?? '');
     this.mobile.set(textField(record, 'mobile') ?? '');
     const ticked = { ...UNTICKED };
-    for (const { mark, field } of MARKS) ticked[mark] = isYes(record[field]);
+    for (const { mark } of CONTACT_OPTIONS) ticked[mark] = isYes(record[SETTINGS_FIELD[mark]]);
     this.ticked.set(ticked);
   }
 

@@ -15,7 +15,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { FAILED } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { ContactMarks, Flag } from '../../providers/auth-service/contact-marks';
+import { CONTACT_OPTIONS, type ContactMarks, type Flag } from '../../providers/auth-service/contact-marks';
 
 interface ContactOption {
   readonly label: string;
@@ -55,13 +55,10 @@ export class MarketingOptionsPage {
   protected readonly smsMark = signal(false);
   protected readonly postMark = signal(false);
 
-  protected readonly options: readonly ContactOption[] = [
-    { label: 'Phone', mark: this.phoneMark },
-    { label: 'Email', mark: this.emailMark },
-    { label: 'Push Notifications', mark: this.pushMark },
-    { label: 'SMS', mark: this.smsMark },
-    { label: 'Post', mark: this.postMark },
-  ];
+  protected readonly options: readonly ContactOption[] = CONTACT_OPTIONS.map(({ mark, label }) => ({
+    label,
+    mark: this[mark],
+  }));
 
   /** A second completion would set a second home screen, so one request at a time. */
   private saving = false;

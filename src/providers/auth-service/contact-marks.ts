@@ -10,6 +10,17 @@ export interface ContactMarks {
   readonly postMark: Flag;
 }
 
+export type Mark = keyof ContactMarks;
+
+/** The preferences in the order every screen shows them, under the line "Please tick to allow us to contact you via". */
+export const CONTACT_OPTIONS: readonly { readonly mark: Mark; readonly label: string }[] = [
+  { mark: 'phoneMark', label: 'Phone' },
+  { mark: 'emailMark', label: 'Email' },
+  { mark: 'pushMark', label: 'Push Notifications' },
+  { mark: 'smsMark', label: 'SMS' },
+  { mark: 'postMark', label: 'Post' },
+];
+
 /** The preferences under the backend's field names, in its order. */
 export function wireFlags(marks: ContactMarks): Record<string, Flag> {
   return {
