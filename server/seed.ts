@@ -1,4 +1,6 @@
+import { seedClients } from './clients-seed';
 import { hashPasswordSync } from './passwords';
+import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -110,5 +112,9 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    products: seedProducts(),
+    appointments: [],
+    clients: seedClients(),
+    approvals: [],
   };
 }

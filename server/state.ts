@@ -1,4 +1,6 @@
+import type { ApprovalRecord, ClientRecord } from './clients';
 import type { PasswordHash } from './passwords';
+import type { AppointmentRequest, ProductRecord } from './products';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -63,6 +65,10 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  products: ProductRecord[];
+  appointments: AppointmentRequest[];
+  clients: ClientRecord[];
+  approvals: ApprovalRecord[];
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
