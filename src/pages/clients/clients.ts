@@ -28,6 +28,8 @@ type ListState = 'loading' | 'shown' | 'unavailable';
   templateUrl: './clients.html',
   styleUrl: './clients.scss',
   imports: [PageFrameComponent, IonSearchbar, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  // Only what reads a changed signal is checked on a keystroke.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClientsPage implements OnInit {
   private readonly clients = inject(ClientsProvider);
