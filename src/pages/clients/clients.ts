@@ -1,13 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  type OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -28,8 +20,6 @@ type ListState = 'loading' | 'shown' | 'unavailable';
   templateUrl: './clients.html',
   styleUrl: './clients.scss',
   imports: [PageFrameComponent, IonSearchbar, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
-  // Only what reads a changed signal is checked on a keystroke.
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClientsPage implements OnInit {
   private readonly clients = inject(ClientsProvider);
