@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppConfigProvider } from '../app-config/app-config';
+import { SessionGeneration, type SessionTicket } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { JsonCacheKey, ValueCacheKey } from '../store/store-keys';
 import { Store } from '../store/store';
@@ -41,7 +42,8 @@ export type Sent = { readonly ok: true; readonly body: JsonObject } | { readonly
 /**
  * The one way every data service talks to the backend: read the offline copy, read the token, send,
  * tell the expiry report apart, keep the good answer, and fall back to the offline copy on failure.
- * `fetch` never rejects.
+ * `fetch` never rejects, and it belongs to the session it was called in: once sign-out or sign-in has
+ * ended that session, it stores nothing and never completes (see `SessionGeneration`).
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
@@ -49,8 +51,14 @@ export class Backend {
   private readonly config = inject(AppConfigProvider);
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
+  private readonly generation = inject(SessionGeneration);
 
-  async fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
+  fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
+    const ticket = this.generation.ticket();
+    return ticket.hold(this.fetchIn(ticket, request));
+  }
+
+  private async fetchIn<T>(ticket: SessionTicket, request: BackendRequest<T>): Promise<T | Expired | undefined> {
     // Both reads are issued now, in this order; the store answers them in turn.
     const cachedRead = this.readCache(request);
     const userRead = request.auth === false ? undefined : this.session.read();
@@ -65,7 +73,7 @@ export class Backend {
     }
     const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
     if (data === undefined) return cached;
-    if (request.cacheKey) this.keep(request.cacheKey, data);
+    if (request.cacheKey && ticket.isCurrent()) this.keep(request.cacheKey, data);
     return data;
   }
 
