@@ -16,6 +16,9 @@ export interface AppEnv {
 /** The message the app tells an expired session apart by; it must not change. */
 export const EXPIRED_MESSAGE = 'Access Token Has Expired';
 
+/** What every guarded route, save the few that sign a blocked account out, answers a blocked account's token. */
+export const NOT_ACTIVE_MESSAGE = 'This account is not active';
+
 export interface ErrorEnvelope {
   status: 'error';
   errors: { message: string }[];

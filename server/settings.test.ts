@@ -82,6 +82,23 @@ describe('settings', () => {
     expect(JSON.stringify(server.state.users)).not.toContain('n3w Secret');
   });
 
+  it.each([
+    ['a new password ends every other session of the account', { password: 'n3w Secret' }, EXPIRED],
+    ['no password leaves the other sessions alone', {}, { status: 'success', active: 1 }],
+    ['an empty password leaves the other sessions alone', { password: '' }, { status: 'success', active: 1 }],
+  ])('%s, keeping the one that saved', async (_case, extra, otherAnswer) => {
+    const other = await signIn(server.app, 'customer@example.com');
+    const broker = await signIn(server.app, 'broker@example.com');
+
+    expect(await (await post(server.app, 'settings', { ...CHANGES, ...extra }, token)).json()).toMatchObject({
+      status: 'success',
+    });
+
+    expect(await (await get(server.app, 'active', other.token)).json()).toEqual(otherAnswer);
+    expect(await (await get(server.app, 'active', token)).json()).toEqual({ status: 'success', active: 1 });
+    expect(await (await get(server.app, 'active', broker.token)).json()).toEqual({ status: 'success', active: 1 });
+  });
+
   it('keeps the own address in another case, but refuses one that another account holds', async () => {
     const own = await post(server.app, 'settings', { ...CHANGES, email: 'Customer@Example.com' }, token);
     expect(await own.json()).toMatchObject({ status: 'success' });

@@ -42,7 +42,7 @@ export function authRoutes(routes: ApiRoutes): void {
   });
 
   // The app sends its session token in the body as well; the header's token is the one that ends.
-  routes.post('/logout', { token: true }, async (c) => {
+  routes.post('/logout', { token: true, allowBlocked: true }, async (c) => {
     await readJson(c, signOutBody);
     revokeToken(state, c.get('token'));
     return c.json({ status: 'success' });
