@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { Handler, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { jsonOnly } from './guards';
 import { EXPIRED_MESSAGE, NOT_ACTIVE_MESSAGE, fail, refuse } from './http';
 import type { AppEnv, ServerContext } from './http';
 import { sessionUser } from './sessions';
@@ -61,6 +62,7 @@ export class ApiRoutes {
 
   private add(method: 'GET' | 'POST', path: string, options: RouteOptions, handler: Handler<AppEnv>): void {
     // Handlers registered for one method and path run in order, each passing on with next().
+    if (method === 'POST') this.app.on(method, path, jsonOnly);
     if (options.token) this.app.on(method, path, this.requireToken(options.allowBlocked ?? false));
     if (method === 'POST') {
       const maxSize = options.maxBody ?? DEFAULT_BODY_LIMIT;

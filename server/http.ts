@@ -54,10 +54,14 @@ function describeIssue(error: z.ZodError): string {
   return field ? `Invalid field "${field}": ${issue.message}` : `Invalid request body: ${issue.message}`;
 }
 
+/** Whether the request declares its body as JSON. */
+export function declaresJson(c: Context): boolean {
+  return /^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '');
+}
+
 /** Reads a POST body that must be a JSON object matching `schema`; anything else is an ApiError. */
 export async function readJson<T extends z.ZodType>(c: Context, schema: T): Promise<z.infer<T>> {
-  const type = c.req.header('content-type') ?? '';
-  if (!/^application\/json\s*(;|$)/i.test(type)) throw new ApiError(415, 'Send the body as application/json');
+  if (!declaresJson(c)) throw new ApiError(415, 'Send the body as application/json');
   let body: unknown;
   try {
     body = JSON.parse(await c.req.text());

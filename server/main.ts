@@ -10,6 +10,11 @@ function fatal(message: string): never {
   process.exit(1);
 }
 
+/** A listening address as a Host header names it: IPv6 addresses in brackets. */
+function hostName(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
 const port = Number(process.env['PORT'] ?? 8100);
 if (!Number.isInteger(port) || port < 1 || port > 65535)
   fatal(`PORT must be a port number, not "${process.env['PORT']}".`);
@@ -18,12 +23,19 @@ const staticDir = process.env['STATIC_DIR']
   ? path.resolve(process.env['STATIC_DIR'])
   : fileURLToPath(new URL('../dist/brenlow/browser/', import.meta.url));
 
-const { app } = createApp({ staticDir });
+const demoSetting = (process.env['DEMO_DATA'] ?? 'on').toLowerCase();
+if (demoSetting !== 'on' && demoSetting !== 'off') fatal(`DEMO_DATA must be "on" or "off", not "${demoSetting}".`);
+const demo = demoSetting === 'on';
+
+const { app } = createApp({ staticDir, demo, host: { port, names: process.env['HOST'] ? [hostName(host)] : [] } });
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  const shownHost = info.address.includes(':') ? `[${info.address}]` : info.address;
-  console.log(`Brenlow Mobile development backend on http://${shownHost}:${info.port}/`);
+  console.log(`Brenlow Mobile development backend on http://${hostName(info.address)}:${info.port}/`);
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     console.log(`No build in ${staticDir}: serving the API only. Run \`npm run build\` to serve the app.`);
+  }
+  if (!demo) {
+    console.log('Started without the demo data (DEMO_DATA=off): no accounts and no demo controls.');
+    return;
   }
   console.log(`Demo accounts (all sign in with ${DEMO_PASSWORD}):`);
   for (const user of SEED_USERS) {

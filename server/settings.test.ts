@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn } from './test-support';
 
 const CHANGES = {
   forename: 'Sally',
@@ -110,7 +110,7 @@ describe('settings', () => {
 
   it('are reseeded by the reset control', async () => {
     await post(server.app, 'settings', CHANGES, token);
-    await server.app.request('/__demo/reset', { method: 'POST' });
+    await demoControl(server.app, 'reset');
     const fresh = await signIn(server.app, 'customer@example.com');
     expect(await settings(server, fresh.token)).toMatchObject({ data: { email: 'customer@example.com' } });
   });

@@ -73,3 +73,8 @@ export function findUserByEmail(state: DemoState, email: string): UserAccount | 
 export function findUserById(state: DemoState, id: number): UserAccount | undefined {
   return state.users.find((user) => user.id === id);
 }
+
+/** The state with no account to sign in with; what the seed holds for accounts is left unreachable. */
+export function withoutAccounts(state: DemoState): DemoState {
+  return { ...state, users: [] };
+}
