@@ -66,6 +66,12 @@ export function createApp(options: AppOptions = {}): DevServer {
     c.res.headers.set('X-Frame-Options', 'DENY');
   });
 
+  // A body refused as too large is left unread, so the connection cannot carry another request: say so.
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.status === 413) c.res.headers.set('Connection', 'close');
+  });
+
   app.use('*', ownHostOnly(hostRule));
   const ownOrigin = ownOriginOnly(hostRule);
   app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : ownOrigin(c, next)));

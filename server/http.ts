@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
@@ -10,7 +11,14 @@ export interface ServerContext {
 }
 
 export interface AppEnv {
+  /** The Node request, when served over HTTP; absent for requests made in-process. */
+  Bindings: Partial<HttpBindings> | undefined;
   Variables: { user: UserAccount; token: string };
+}
+
+/** The client's network address, or '' when there is none (in-process requests). */
+export function clientAddress(c: Context<AppEnv>): string {
+  return c.env?.incoming?.socket.remoteAddress ?? '';
 }
 
 /** The message the app tells an expired session apart by; it must not change. */

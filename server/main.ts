@@ -28,7 +28,9 @@ if (demoSetting !== 'on' && demoSetting !== 'off') fatal(`DEMO_DATA must be "on"
 const demo = demoSetting === 'on';
 
 const { app } = createApp({ staticDir, demo, host: { port, names: process.env['HOST'] ? [hostName(host)] : [] } });
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+// A client that trickles its headers or body in cannot hold a connection for longer than this.
+const serverOptions = { requestTimeout: 30_000, headersTimeout: 30_000 };
+const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions }, (info) => {
   console.log(`Brenlow Mobile development backend on http://${hostName(info.address)}:${info.port}/`);
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     console.log(`No build in ${staticDir}: serving the API only. Run \`npm run build\` to serve the app.`);

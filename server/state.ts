@@ -1,4 +1,5 @@
 import type { PasswordHash } from './passwords';
+import type { SignInFailures } from './sign-in-limits';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -63,6 +64,7 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  signInFailures: SignInFailures;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
