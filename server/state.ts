@@ -1,4 +1,5 @@
 import type { PasswordHash } from './passwords';
+import type { SignInFailures } from './sign-in-limits';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -63,6 +64,7 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  signInFailures: SignInFailures;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
@@ -72,4 +74,9 @@ export function findUserByEmail(state: DemoState, email: string): UserAccount | 
 
 export function findUserById(state: DemoState, id: number): UserAccount | undefined {
   return state.users.find((user) => user.id === id);
+}
+
+/** The state with no account to sign in with; what the seed holds for accounts is left unreachable. */
+export function withoutAccounts(state: DemoState): DemoState {
+  return { ...state, users: [] };
 }
