@@ -6,6 +6,8 @@ import { expect, test } from './fixtures';
 
 // The shared fixture fails a test on any breach of the policy; these tests only make sure every screen is shown.
 test.describe('under the content security policy', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test("the app's page is served with it, and carries it for other servers", async ({ page }) => {
     const response = await page.goto('/');
     const header = response?.headers()['content-security-policy'] ?? '';
