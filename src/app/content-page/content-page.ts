@@ -17,7 +17,9 @@ const LAYOUT_ATTRIBUTES = ['class', 'id', 'style'];
  */
 @Component({
   selector: 'app-content-page',
-  template: '<div class="content-page" [innerHTML]="markup()" (click)="follow($event)"></div>',
+  template: '<div class="content-page" [innerHTML]="markup()"></div>',
+  // Taps on the links inside, which are focusable and answer Enter with a click themselves.
+  host: { '(click)': 'follow($event)' },
   styleUrl: './content-page.scss',
   // The markup arrives at run time, so scoped styles could not reach it.
   encapsulation: ViewEncapsulation.None,
