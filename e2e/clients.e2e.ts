@@ -19,9 +19,9 @@ test.describe("the broker's clients", () => {
     await signIn(page, 'broker');
     const clients = await openClients(page);
     await expect.poll(() => clientNames(page)).toEqual(SEEDED);
-    await expect(clients.row('James Patel').locator('ion-note')).toHaveText('Not Approved');
-    await expect(clients.row('Sarah Thompson').locator('ion-note')).toHaveCount(0);
-    await expect(clients.row('Rhys Llewellyn-Jones').locator('ion-note')).toHaveText('Not Approved');
+    await expect(clients.row('James Patel').locator('.not-approved')).toHaveText('Not Approved');
+    await expect(clients.row('Sarah Thompson').locator('.not-approved')).toHaveText('');
+    await expect(clients.row('Rhys Llewellyn-Jones').locator('.not-approved')).toHaveText('Not Approved');
     await expect(clients.screen.locator('ion-searchbar .searchbar-cancel-button')).toBeHidden();
 
     await clients.search.fill('ah th');
@@ -77,7 +77,7 @@ test.describe("the broker's clients", () => {
       await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
 
       await homeEntries(page).entry('Clients').click();
-      await expect(clientsScreen(page).row('James Patel').locator('ion-note')).toHaveCount(0);
+      await expect(clientsScreen(page).row('James Patel').locator('.not-approved')).toHaveText('');
     });
   }
 

@@ -12,12 +12,12 @@ export function clientsScreen(page: Page): {
   row(name: string): Locator;
 } {
   const screen = page.locator('page-clients');
-  const rows = screen.locator('ion-item.client-row');
+  const rows = screen.locator('.client-row');
   return {
     screen,
     search: screen.locator('ion-searchbar input'),
     rows,
-    row: (name: string) => rows.filter({ has: page.locator('ion-label', { hasText: name }) }),
+    row: (name: string) => rows.filter({ has: page.locator('.name', { hasText: name }) }),
   };
 }
 
