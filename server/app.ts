@@ -6,8 +6,10 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
+import { documentFiles, documentRoutes } from './routes/documents';
 import { pageRoutes } from './routes/pages';
 import { registerRoutes } from './routes/register';
+import { valuationRoutes } from './routes/valuations';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
 import type { DemoState } from './state';
@@ -44,6 +46,8 @@ export function createApp(options: AppOptions = {}): DevServer {
   versionRoutes(routes);
   pageRoutes(routes);
   accountRoutes(routes);
+  documentRoutes(routes);
+  valuationRoutes(routes);
 
   const app = new Hono();
 
@@ -63,6 +67,7 @@ export function createApp(options: AppOptions = {}): DevServer {
   app.route('/api/rest', routes.build());
   app.route('/__demo', demoRoutes(ctx));
   app.all('/api/*', (c) => fail(c, 404, 'Unknown API path'));
+  app.get('/files/documents/:name', documentFiles(ctx));
   app.get('*', staticFiles(options.staticDir));
 
   app.notFound((c) => (answersInJson(c.req.path) ? fail(c, 404, 'Not found') : c.text('Not found', 404)));
