@@ -4,10 +4,13 @@ import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { brokerRoutes } from './routes/brokers';
+import { clientRoutes } from './routes/clients';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
 import { documentFiles, documentRoutes } from './routes/documents';
 import { pageRoutes } from './routes/pages';
+import { productRoutes } from './routes/products';
 import { registerRoutes } from './routes/register';
 import { valuationRoutes } from './routes/valuations';
 import { versionRoutes } from './routes/version';
@@ -48,6 +51,9 @@ export function createApp(options: AppOptions = {}): DevServer {
   accountRoutes(routes);
   documentRoutes(routes);
   valuationRoutes(routes);
+  productRoutes(routes);
+  brokerRoutes(routes);
+  clientRoutes(routes);
 
   const app = new Hono();
 

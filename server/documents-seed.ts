@@ -28,10 +28,10 @@ export interface DocumentsState {
   documents: StoredDocument[];
 }
 
-/** The customer's products the documents belong to. */
-const FIXED = { id: 'p-101-fixed', name: 'Fixed Rate Mortgage' };
-const TRACKER = { id: 'p-101-tracker', name: 'Tracker Mortgage' };
-const BUY_TO_LET = { id: 'p-101-btl', name: 'Buy To Let Mortgage' };
+/** The customer's products the documents belong to; the third is held jointly with user 102. */
+const FIXED = { id: 'P-1001', name: 'Fixed Rate Mortgage' };
+const TRACKER = { id: 'P-1002', name: 'Tracker Mortgage' };
+const BUY_TO_LET = { id: 'P-1003', name: 'Buy To Let Mortgage' };
 
 const TYPES: readonly DocumentTypeRecord[] = [
   { id: 7, name: 'Mortgage Offer' },

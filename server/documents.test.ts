@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
+import { SEED_PRODUCTS } from './products-seed';
 import { EXPIRED, get, signIn } from './test-support';
 
 interface DocumentAnswer {
@@ -89,8 +90,11 @@ describe('documents', () => {
     const all = await documents(server, 'documents/101', token('broker'));
     expect(all).toHaveLength(9);
     expect(all.every((d) => d.category?.length === 1 && !d.categories)).toBe(true);
-    const jointIds = all.filter((d) => d.userProduct === all[2]?.userProduct).map((d) => d._id);
-    expect(jointIds).toEqual(['d3', 'd5', 'd7', 'd9']);
+    // The documents belong to the customer's seeded products, four of them to the joint one.
+    const joint = SEED_PRODUCTS.find((product) => product.userId.length > 1 && product.userId[0] === 101);
+    expect(all.filter((d) => d.userProduct === joint?._id).map((d) => d._id)).toEqual(['d3', 'd5', 'd7', 'd9']);
+    const own = new Set(SEED_PRODUCTS.filter((product) => product.userId.includes(101)).map((product) => product._id));
+    expect(all.every((d) => own.has(d.userProduct))).toBe(true);
   });
 
   it.each<[string, string, Account, string]>([

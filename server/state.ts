@@ -1,5 +1,7 @@
+import type { ApprovalRecord, ClientRecord } from './clients';
 import type { DocumentsState } from './documents-seed';
 import type { PasswordHash } from './passwords';
+import type { AppointmentRequest, ProductRecord } from './products';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -65,6 +67,10 @@ export interface DemoState {
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
   documents: DocumentsState;
+  products: ProductRecord[];
+  appointments: AppointmentRequest[];
+  clients: ClientRecord[];
+  approvals: ApprovalRecord[];
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {

@@ -4,8 +4,9 @@ import type { DocumentTypeRecord, StoredDocument } from '../documents-seed';
 import type { AppEnv, ServerContext } from '../http';
 import { refuse } from '../http';
 import { A4, textPdf } from '../pdf';
+import { clientsOf } from '../clients';
 import { findUserById } from '../state';
-import type { UserAccount } from '../state';
+import type { DemoState, UserAccount } from '../state';
 
 const FILE_NAME = /^([0-9a-f]{32})\.pdf$/;
 
@@ -19,10 +20,9 @@ function typeName(types: readonly DocumentTypeRecord[], document: StoredDocument
 }
 
 /** Whether the signed-in user may read this user's documents: their own, or a broker's own client's. */
-function mayRead(user: UserAccount, owner: UserAccount | undefined): owner is UserAccount {
-  if (!owner) return false;
-  if (owner.id === user.id) return true;
-  return user.kind === 'broker' && owner.kind === 'customer' && owner.brokerId === user.id;
+function mayRead(state: DemoState, user: UserAccount, ownerId: number): boolean {
+  if (ownerId === user.id) return true;
+  return user.kind === 'broker' && clientsOf(state, user.id).some((client) => client._id === ownerId);
 }
 
 export function documentRoutes(routes: ApiRoutes): void {
@@ -54,10 +54,10 @@ export function documentRoutes(routes: ApiRoutes): void {
 
   routes.get('/documents/:userId', { token: true }, (c) => {
     const wanted = c.req.param('userId') ?? '';
-    const owner = /^[1-9][0-9]{0,14}$/.test(wanted) ? findUserById(state, Number(wanted)) : undefined;
-    if (!mayRead(c.get('user'), owner)) return refuse(c, 'Unknown client');
+    const ownerId = /^[1-9][0-9]{0,14}$/.test(wanted) ? Number(wanted) : undefined;
+    if (ownerId === undefined || !mayRead(state, c.get('user'), ownerId)) return refuse(c, 'Unknown client');
     const documents = state.documents.documents
-      .filter((document) => document.ownerId === owner.id)
+      .filter((document) => document.ownerId === ownerId)
       .map((document) => record(c, document, 'category'));
     return c.json({ status: 'success', documents });
   });
