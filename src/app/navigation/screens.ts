@@ -52,4 +52,7 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
     import('../../pages/marketing-options/marketing-options').then((m) => m.MarketingOptionsPage),
   AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
   UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
+  PropertyDocumentsPage: () =>
+    import('../../pages/property-documents/property-documents').then((m) => m.PropertyDocumentsPage),
+  DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
 };
