@@ -55,4 +55,6 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   PropertyDocumentsPage: () =>
     import('../../pages/property-documents/property-documents').then((m) => m.PropertyDocumentsPage),
   DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
+  ValuationsPage: () => import('../../pages/valuations/valuations').then((m) => m.ValuationsPage),
+  ValuationPage: () => import('../../pages/valuation/valuation').then((m) => m.ValuationPage),
 };
