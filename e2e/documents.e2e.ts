@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { documentsScreen, openMyDocuments, sizesShown, typesScreen } from './helpers/documents';
 import { expectSignedOutForm, isApi, signIn } from './helpers/session';
@@ -22,7 +24,7 @@ const OLDEST_FIRST = [
   NEWEST_FIRST[0],
 ];
 
-async function expectCards(page: import('@playwright/test').Page, cards: (string | undefined)[][]): Promise<void> {
+async function expectCards(page: Page, cards: (string | undefined)[][]): Promise<void> {
   const list = documentsScreen(page);
   await expect(list.headings).toHaveText(cards.map((card) => card[0] ?? ''));
   await expect(list.dates).toHaveText(cards.map((card) => card[1] ?? ''));
