@@ -2,6 +2,7 @@ import { seedClients } from './clients-seed';
 import { seedDocuments } from './documents-seed';
 import { hashPasswordSync } from './passwords';
 import { seedProducts } from './products-seed';
+import { noSignInFailures } from './sign-in-limits';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -118,5 +119,6 @@ export function seedState(): DemoState {
     appointments: [],
     clients: seedClients(),
     approvals: [],
+    signInFailures: noSignInFailures(),
   };
 }

@@ -2,6 +2,7 @@ import type { ApprovalRecord, ClientRecord } from './clients';
 import type { DocumentsState } from './documents-seed';
 import type { PasswordHash } from './passwords';
 import type { AppointmentRequest, ProductRecord } from './products';
+import type { SignInFailures } from './sign-in-limits';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -71,6 +72,7 @@ export interface DemoState {
   appointments: AppointmentRequest[];
   clients: ClientRecord[];
   approvals: ApprovalRecord[];
+  signInFailures: SignInFailures;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
@@ -80,4 +82,9 @@ export function findUserByEmail(state: DemoState, email: string): UserAccount | 
 
 export function findUserById(state: DemoState, id: number): UserAccount | undefined {
   return state.users.find((user) => user.id === id);
+}
+
+/** The state with no account to sign in with; what the seed holds for accounts is left unreachable. */
+export function withoutAccounts(state: DemoState): DemoState {
+  return { ...state, users: [] };
 }
