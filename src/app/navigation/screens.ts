@@ -52,6 +52,10 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
     import('../../pages/marketing-options/marketing-options').then((m) => m.MarketingOptionsPage),
   AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
   UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
+  DatesRemindersPage: () => import('../../pages/dates-reminders/dates-reminders').then((m) => m.DatesRemindersPage),
+  DateReminderPage: () => import('../../pages/date-reminder/date-reminder').then((m) => m.DateReminderPage),
+  ClientsPage: () => import('../../pages/clients/clients').then((m) => m.ClientsPage),
+  ClientPage: () => import('../../pages/client/client').then((m) => m.ClientPage),
   PropertyDocumentsPage: () =>
     import('../../pages/property-documents/property-documents').then((m) => m.PropertyDocumentsPage),
   DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
