@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { documentsScreen, openMyDocuments, sizesShown, typesScreen } from './helpers/documents';
+import { demoControl } from './helpers/demo';
+import { documentsScreen, openMyDocuments, signInSettled, sizesShown, typesScreen } from './helpers/documents';
+import { openDates, reminderScreen } from './helpers/products';
 import { expectSignedOutForm, isApi, signIn } from './helpers/session';
 
 test.use({ timezoneId: 'Europe/London' });
@@ -156,15 +158,15 @@ test.describe('my documents', () => {
   });
 
   test('signs out when the token has expired, on the types and on a type', async ({ page, request }) => {
-    await signIn(page, 'customer');
-    await request.post('/__demo/expire-tokens');
+    await signInSettled(page, 'customer');
+    await demoControl(request, 'expire-tokens');
     await page.locator('page-home ion-list ion-item', { hasText: 'My Documents' }).click();
     await expectSignedOutForm(page);
 
-    await signIn(page, 'customer');
+    await signInSettled(page, 'customer');
     const types = await openMyDocuments(page);
     await expect(types.rows).toHaveCount(4);
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     const [answer] = await Promise.all([
       page.waitForResponse(isApi('documents/types/7')),
       types.rows.filter({ hasText: 'Mortgage Offer' }).click(),
@@ -172,5 +174,24 @@ test.describe('my documents', () => {
     expect(await answer.json()).toMatchObject({ errors: [{ message: 'Access Token Has Expired' }] });
     await expectSignedOutForm(page);
     await expect(typesScreen(page).screen).toHaveCount(0);
+  });
+
+  test("shows a broker the joint product's documents, fetched for its first holder", async ({ page }) => {
+    await signIn(page, 'broker');
+    const dates = await openDates(page);
+    await dates.row('Buy To Let Mortgage').click();
+    const reminder = reminderScreen(page);
+    await expect(reminder.viewDocuments).toHaveJSProperty('disabled', false);
+    const [asked] = await Promise.all([
+      page.waitForRequest((r) => r.url().includes('/api/rest/documents/')),
+      reminder.viewDocuments.click(),
+    ]);
+    expect(new URL(asked.url()).pathname).toBe('/api/rest/documents/101');
+    const list = documentsScreen(page);
+    await expect(list.headings).toHaveText(['Mortgage Offer', 'Mortgage Offer', 'Identification', 'Other Papers']);
+    expect(await sizesShown(page)).toEqual(['505.00 KB', '0.51 MB', '245.00 KB', '31.00 KB']);
+    await expect(list.dates).toHaveCount(0);
+    await expect(list.oldest).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/documents-of-product.png' });
   });
 });

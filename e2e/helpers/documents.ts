@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
 import { homeEntries } from './home';
+import { type AccountKind, isApi, signIn } from './session';
 
 /** The document types screen's parts. */
 export function typesScreen(page: Page): { screen: Locator; title: Locator; intro: Locator; rows: Locator } {
@@ -51,4 +52,11 @@ export async function openMyDocuments(page: Page): Promise<ReturnType<typeof typ
 /** The sizes shown in the cards' "File Size" fields, in order. */
 export function sizesShown(page: Page): Promise<string[]> {
   return documentsScreen(page).sizes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+}
+
+/** Signs in and waits until the home screen's own checks have been answered, so that they act on nothing later. */
+export async function signInSettled(page: Page, kind: AccountKind): Promise<void> {
+  const checked = Promise.all([page.waitForResponse(isApi('version')), page.waitForResponse(isApi('active'))]);
+  await signIn(page, kind);
+  await checked;
 }

@@ -1,24 +1,18 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { BROWSER } from '../../platform/browser/browser';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
-import type { User } from '../../providers/session/user';
+import { isBroker } from '../../providers/session/user';
 import { DocumentCardComponent } from './document-card';
 import { type DocumentRow, isWebAddress, productRow, sortByCreated, typeRow } from './document-rows';
 
@@ -46,18 +40,7 @@ export const NOTES = {
   selector: 'page-documents',
   templateUrl: './documents.html',
   styleUrl: './documents.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonBackButton,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonButton,
-    IonIcon,
-    DocumentCardComponent,
-  ],
+  imports: [PageFrameComponent, IonButton, IonIcon, DocumentCardComponent],
 })
 export class DocumentsPage implements OnInit {
   private readonly auth = inject(AuthServiceProvider);
@@ -131,9 +114,4 @@ export class DocumentsPage implements OnInit {
     this.arrived.set(result.map(typeRow));
     this.load.set('loaded');
   }
-}
-
-function isBroker(user: User): boolean {
-  const flag = user.isBroker;
-  return flag === true || (typeof flag === 'number' && flag !== 0);
 }

@@ -37,7 +37,7 @@ describe('PropertyDocumentsPage', () => {
 
   it('shows the page and the types in their order; a type opens its documents', async () => {
     const screen = await open(PAGE, (r) => r.flush({ status: 'success', types: TYPES }));
-    expect([screen['title'](), screen['content']()]).toEqual(['My Documents', '<p>Kept here.</p>']);
+    expect([screen['page'].title(), screen['page'].content()]).toEqual(['My Documents', '<p>Kept here.</p>']);
     expect(screen['types']()).toEqual(TYPES);
     expect(screen['failed']()).toBe(false);
     await screen.viewDocuments(TYPES[1] ?? { id: 0 });
@@ -48,7 +48,7 @@ describe('PropertyDocumentsPage', () => {
     const screen = await open(PAGE, (r) => r.error(new ProgressEvent('error')));
     expect(screen['types']()).toEqual([]);
     expect(screen['failed']()).toBe(true);
-    expect(screen['title']()).toBe('My Documents');
+    expect(screen['page'].title()).toBe('My Documents');
   });
 
   it.each<[string, Reply, Reply]>([

@@ -1,15 +1,9 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import type { Product } from '../../providers/products/product';
 import { FIGURES, type ValuationAnswer, amountText, figureText } from '../../providers/valuations/valuation';
@@ -35,19 +29,7 @@ export const CREDIT = 'Property information powered by Zoopla';
   selector: 'page-valuation',
   templateUrl: './valuation.html',
   styleUrl: './valuation.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonBackButton,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    TrendChartComponent,
-  ],
+  imports: [PageFrameComponent, IonList, IonItem, IonInput, TrendChartComponent],
 })
 export class ValuationPage implements OnInit {
   private readonly valuations = inject(ValuationsProvider);

@@ -44,7 +44,7 @@ describe('ValuationsPage', () => {
 
   it('asks for every figure at once and fills each row as its answer arrives', async () => {
     const screen = await open((r) => r.flush({ products: PRODUCTS }));
-    expect(screen['title']()).toBe('Valuation');
+    expect(screen['page'].title()).toBe('Valuation');
     expect(figures(screen)).toEqual([
       ['Fixed', ''],
       ['Tracker', ''],

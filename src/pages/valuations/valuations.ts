@@ -1,20 +1,14 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
+import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { PagesProvider } from '../../providers/pages/pages';
 import type { Product } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
 import { amountText, figureText } from '../../providers/valuations/valuation';
@@ -27,55 +21,32 @@ export type ValuedProduct = Product & { readonly zed_index: string };
 @Component({
   selector: 'page-valuations',
   templateUrl: './valuations.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonBackButton,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    ContentPageComponent,
-  ],
+  styleUrl: './valuations.scss',
+  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonNote, ContentPageComponent],
 })
 export class ValuationsPage implements OnInit {
-  private readonly pages = inject(PagesProvider);
   private readonly products = inject(ProductsProvider);
   private readonly valuations = inject(ValuationsProvider);
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
 
-  protected readonly title = signal('');
-  protected readonly content = signal('');
+  protected readonly page = loadContentPage('valuation-intro');
   protected readonly rows = signal<readonly ValuedProduct[]>([]);
+  protected readonly state = signal<'loading' | 'shown' | 'unavailable'>('loading');
 
-  ngOnInit(): void {
-    void this.loadPage();
-    void this.loadProducts();
+  /** The content page is asked for meanwhile. */
+  async ngOnInit(): Promise<void> {
+    const products = await this.products.get();
+    if (products === this.products.expired) return this.session.signOut();
+    if (products === undefined) return this.state.set('unavailable');
+    this.rows.set(products.map((product) => ({ ...product, zed_index: '' })));
+    this.state.set('shown');
+    // All at once: each answer fills only its own row, in whichever order they come.
+    products.forEach((product, index) => void this.value(product, index));
   }
 
   viewValuation(product: ValuedProduct): Promise<void> {
     return this.navigation.push('ValuationPage', { product });
-  }
-
-  private async loadPage(): Promise<void> {
-    const page = await this.pages.get('valuation-intro');
-    if (page === this.pages.expired) return this.session.signOut();
-    this.title.set(page?.name ?? '');
-    this.content.set(page?.content ?? '');
-  }
-
-  private async loadProducts(): Promise<void> {
-    const products = await this.products.get();
-    if (products === this.products.expired) return this.session.signOut();
-    if (products === undefined) return;
-    this.rows.set(products.map((product) => ({ ...product, zed_index: '' })));
-    // All at once: each answer fills only its own row, in whichever order they come.
-    products.forEach((product, index) => void this.value(product, index));
   }
 
   private async value(product: Product, index: number): Promise<void> {
