@@ -88,8 +88,10 @@ test.describe("the broker's clients", () => {
     await page.route('**/api/rest/clients/approve', (route) => route.abort());
     await client.save.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Not Saved');
+    const alert = page.locator('ion-alert', { hasText: 'Not Saved' });
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      'The approval could not be saved. Please check your connection and try again.',
+    );
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(client.screen).toBeVisible();
     await expect(client.approve).toHaveJSProperty('checked', false);
@@ -125,9 +127,12 @@ test.describe("the broker's clients", () => {
   });
 
   test('an expired token on the list and on the approval leads to the sign-in screen', async ({ page, request }) => {
+    // The home screen's own checks are answered first, so the list is what meets the expired token.
+    const checked = Promise.all(['version', 'active'].map((path) => page.waitForResponse(isApi(path))));
     await signIn(page, 'broker');
+    await checked;
     await request.post('/__demo/expire-tokens');
-    await openClients(page);
+    await Promise.all([page.waitForResponse(isApi('clients')), homeEntries(page).entry('Clients').click()]);
     await expectSignedOutForm(page);
 
     await signIn(page, 'broker');

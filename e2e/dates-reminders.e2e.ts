@@ -119,9 +119,12 @@ test.describe('dates and reminders', () => {
   });
 
   test('an expired token on the list and on the appointment leads to the sign-in screen', async ({ page, request }) => {
+    // The home screen's own checks are answered first, so the list is what meets the expired token.
+    const checked = Promise.all(['version', 'active'].map((path) => page.waitForResponse(isApi(path))));
     await signIn(page, 'customer');
+    await checked;
     await request.post('/__demo/expire-tokens');
-    await openDates(page);
+    await Promise.all([page.waitForResponse(isApi('products')), homeEntries(page).entry('Dates & Reminders').click()]);
     await expectSignedOutForm(page);
 
     await signIn(page, 'broker');

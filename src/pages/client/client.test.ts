@@ -41,12 +41,11 @@ describe('ClientPage', () => {
     await signedIn({ ...SIGNED_IN, userId: 1, isBroker: true });
   });
 
-  function open(client: Client = JAMES): ClientPage {
+  async function open(client: Client = JAMES): Promise<ClientPage> {
     const fixture = TestBed.createComponent(ClientPage);
     fixture.componentRef.setInput('client', client);
-    const page = fixture.componentInstance;
-    page.ngOnInit();
-    return page;
+    await fixture.whenStable();
+    return fixture.componentInstance;
   }
 
   /** "Save Changes", then "OK" with the choice; answers the approval when one goes out and gives its body. */
@@ -67,12 +66,12 @@ describe('ClientPage', () => {
     ['0', false],
     [0, false],
     [undefined, false],
-  ])('starts the switch for approved %j at %s', (approved, on) => {
-    expect(open({ ...JAMES, approved })['approved']()).toBe(on);
+  ])('starts the switch for approved %j at %s', async (approved, on) => {
+    expect((await open({ ...JAMES, approved }))['approved']()).toBe(on);
   });
 
   it('asks for the product type with two unchosen radios, and Cancel sends nothing and keeps the switch', async () => {
-    const page = open();
+    const page = await open();
     page['approved'].set(true);
     await page.save();
     expect(alerts.shown).toEqual([
@@ -100,7 +99,7 @@ describe('ClientPage', () => {
     ['approving without a type', true, undefined, { clientId: 102, approved: 1 }],
     ['withdrawing as Residential', false, 'Residential', { clientId: 102, approved: 0, productType: 'Residential' }],
   ])('saves %s and lands on the home screen', async (_, on, choice, body) => {
-    const page = open();
+    const page = await open();
     page['approved'].set(on);
     expect(await saveWith(page, choice)).toEqual(body);
     expect(navigation.calls).toEqual(['setRoot HomePage']);
@@ -110,7 +109,7 @@ describe('ClientPage', () => {
     ['a failed request', (r) => r.error(new ProgressEvent('error'))],
     ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'This client is not one of yours' }] })],
   ])('on %s says it was not saved and stays, with the switch as set', async (_, reply) => {
-    const page = open();
+    const page = await open();
     page['approved'].set(true);
     await saveWith(page, 'Residential', reply);
     expect(alerts.shown.at(-1)).toEqual({
@@ -125,7 +124,7 @@ describe('ClientPage', () => {
   });
 
   it('signs out on the expired token', async () => {
-    await saveWith(open(), undefined, (r) =>
+    await saveWith(await open(), undefined, (r) =>
       r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] }),
     );
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
@@ -133,7 +132,7 @@ describe('ClientPage', () => {
   });
 
   it('sends one approval however often "Save Changes" and "OK" are tapped', async () => {
-    const page = open();
+    const page = await open();
     await Promise.all([page.save(), page.save()]);
     expect(alerts.shown).toHaveLength(1);
     await Promise.all([alerts.press('OK', 'Residential'), alerts.press('OK', 'Residential')]);
@@ -141,8 +140,8 @@ describe('ClientPage', () => {
     expect(env.http.match('/api/rest/clients/approve')).toHaveLength(1);
   });
 
-  it('hands the e-mail address and the numbers to the phone, and opens nothing for an empty one', () => {
-    const page = open();
+  it('hands the e-mail address and the numbers to the phone, and opens nothing for an empty one', async () => {
+    const page = await open();
     page.openEmail();
     page['dial'](JAMES.telephone ?? '');
     page['dial'](JAMES.mobile ?? '');
@@ -150,7 +149,7 @@ describe('ClientPage', () => {
   });
 
   it("opens the client's products", async () => {
-    await open().viewProducts();
+    await (await open()).viewProducts();
     expect(navigation.calls).toEqual(['push DatesRemindersPage']);
   });
 });

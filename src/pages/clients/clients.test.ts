@@ -1,7 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import type { ScreenName, ScreenParams } from '../../app/navigation/screens';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ClientsPage } from './clients';
@@ -18,23 +17,20 @@ const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 describe('ClientsPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
-  let pushed: { screen: ScreenName; params?: ScreenParams }[];
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
-    pushed = [];
-    navigation.push = async (screen, params) => void pushed.push({ screen, params });
     env = setUpProviders([navigationProvider(navigation)]);
     await signedIn({ ...SIGNED_IN, userId: 1, isBroker: true });
   });
 
   async function open(reply: Reply = (r) => r.flush({ clients: CLIENTS }), typed?: string): Promise<ClientsPage> {
     const page = TestBed.createComponent(ClientsPage).componentInstance;
-    const loaded = page.ngOnInit();
     if (typed !== undefined) page.setFilteredItems(typed);
+    // The first change detection runs ngOnInit.
     await settle();
     reply(env.http.expectOne('/api/rest/clients'));
-    await loaded;
+    await settle();
     return page;
   }
 
@@ -84,6 +80,8 @@ describe('ClientsPage', () => {
     const page = await open();
     const james = page['shown']()[1];
     if (james) await page.viewClient(james);
-    expect(pushed).toEqual([{ screen: 'ClientPage', params: { client: { ...CLIENTS[1], fullname: 'James Patel' } } }]);
+    expect(navigation.pushed).toEqual([
+      { screen: 'ClientPage', params: { client: { ...CLIENTS[1], fullname: 'James Patel' } } },
+    ]);
   });
 });

@@ -51,9 +51,9 @@ describe('DateReminderPage', () => {
   async function open(product: Product = PRODUCT): Promise<DateReminderPage> {
     const fixture = TestBed.createComponent(DateReminderPage);
     fixture.componentRef.setInput('product', product);
-    const page = fixture.componentInstance;
-    await page.ngOnInit();
-    return page;
+    await fixture.whenStable();
+    await settle();
+    return fixture.componentInstance;
   }
 
   /** Taps "Book Appointment" and answers the one request that goes out. */

@@ -1,3 +1,4 @@
+import type * as Ics from 'ics';
 import type { DateArray, EventAttributes } from 'ics';
 
 import type { SharedFile } from '../../platform/share/file-share';
@@ -62,8 +63,10 @@ export async function reminderCalendar(product: Product): Promise<SharedFile | u
       };
     }),
   };
-  // Loaded on first use: only this button needs it.
-  const { createEvent } = await import('ics');
+  // Loaded on first use: only this button needs it. The library is CommonJS, so the bundle may give its
+  // exports as the default.
+  const ics: typeof Ics & { default?: typeof Ics } = await import('ics');
+  const { createEvent } = ics.default ?? ics;
   const { value } = createEvent(event);
   if (!value) return undefined;
   return { name: `${slug(name)}-expiry.ics`, type: 'text/calendar', text: value };

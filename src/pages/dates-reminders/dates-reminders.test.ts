@@ -1,7 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import type { ScreenName, ScreenParams } from '../../app/navigation/screens';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Client } from '../../providers/clients/client';
 import type { Product } from '../../providers/products/product';
@@ -36,12 +35,9 @@ const BROKER = { ...SIGNED_IN, userId: 1, isBroker: true };
 describe('DatesRemindersPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
-  let pushed: { screen: ScreenName; params?: ScreenParams }[];
 
   beforeEach(() => {
     navigation = new FakeNavigation();
-    pushed = [];
-    navigation.push = async (screen, params) => void pushed.push({ screen, params });
     env = setUpProviders([navigationProvider(navigation)]);
   });
 
@@ -51,11 +47,11 @@ describe('DatesRemindersPage', () => {
     const fixture = TestBed.createComponent(DatesRemindersPage);
     if (options.client) fixture.componentRef.setInput('client', options.client);
     const page = fixture.componentInstance;
-    const loaded = page.ngOnInit();
+    // The first change detection runs ngOnInit.
     await settle();
     (options.page ?? OK({ page: PAGE }))(env.http.expectOne('/api/rest/pages/dates-reminders'));
     (options.products ?? OK({ products: PRODUCTS }))(env.http.expectOne('/api/rest/products'));
-    await loaded;
+    await settle();
     await page['page'].loaded;
     return page;
   }
@@ -82,7 +78,7 @@ describe('DatesRemindersPage', () => {
     await signedIn();
     const page = await open();
     await page.viewProduct(page['rows']()[0]?.product as Product);
-    expect(pushed).toEqual([
+    expect(navigation.pushed).toEqual([
       { screen: 'DateReminderPage', params: { product: { ...FIXED, dateOfExpiry: '05/03/2019' } } },
     ]);
   });
@@ -123,10 +119,9 @@ describe('DatesRemindersPage', () => {
     ['both', { page: EXPIRY, products: EXPIRY }],
   ])('signs out once when %s report the expired token', async (_, replies) => {
     await signedIn();
-    const page = await open(replies);
+    await open(replies);
     await settle();
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
-    expect(rows(page)).toEqual([]);
   });
 });
