@@ -41,7 +41,7 @@ describe('PropertyDocumentsPage', () => {
     expect(screen['types']()).toEqual(TYPES);
     expect(screen['failed']()).toBe(false);
     await screen.viewDocuments(TYPES[1] ?? { id: 0 });
-    expect(navigation.calls).toEqual(['push DocumentsPage']);
+    expect(navigation.pushed).toEqual([{ screen: 'DocumentsPage', params: { type: TYPES[1] } }]);
   });
 
   it('keeps the list empty and says so when the types cannot be had', async () => {

@@ -127,9 +127,10 @@ describe('ValuationsPage', () => {
     const screen = await open((r) => r.flush({ products: PRODUCTS.slice(0, 1) }));
     valuation('AB123CD').flush({ zed_index: '250000' });
     await settle();
-    const push = vi.spyOn(navigation, 'push');
     const [row] = screen['rows']();
     if (row) await screen.viewValuation(row);
-    expect(push).toHaveBeenCalledWith('ValuationPage', { product: { ...PRODUCTS[0], zed_index: '£250,000' } });
+    expect(navigation.pushed).toEqual([
+      { screen: 'ValuationPage', params: { product: { ...PRODUCTS[0], zed_index: '£250,000' } } },
+    ]);
   });
 });
