@@ -1,8 +1,8 @@
 import { seedClients } from './clients-seed';
 import { seedDocuments } from './documents-seed';
 import { hashPasswordSync } from './passwords';
-import { seedProducts } from './products-seed';
 import { noSignInFailures } from './sign-in-limits';
+import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -115,10 +115,10 @@ export function seedState(): DemoState {
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
     documents: seedDocuments(),
+    signInFailures: noSignInFailures(),
     products: seedProducts(),
     appointments: [],
     clients: seedClients(),
     approvals: [],
-    signInFailures: noSignInFailures(),
   };
 }

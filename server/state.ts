@@ -1,8 +1,8 @@
 import type { ApprovalRecord, ClientRecord } from './clients';
 import type { DocumentsState } from './documents-seed';
 import type { PasswordHash } from './passwords';
-import type { AppointmentRequest, ProductRecord } from './products';
 import type { SignInFailures } from './sign-in-limits';
+import type { AppointmentRequest, ProductRecord } from './products';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -68,11 +68,11 @@ export interface DemoState {
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
   documents: DocumentsState;
+  signInFailures: SignInFailures;
   products: ProductRecord[];
   appointments: AppointmentRequest[];
   clients: ClientRecord[];
   approvals: ApprovalRecord[];
-  signInFailures: SignInFailures;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
