@@ -30,6 +30,10 @@ import type { DocumentRow } from './document-rows';
     ion-card-title {
       font-size: 1.1rem;
     }
+    ion-card-subtitle {
+      color: var(--ion-color-medium-shade);
+      font-variant-numeric: tabular-nums;
+    }
     ion-card-content {
       padding-bottom: 0;
     }
