@@ -109,6 +109,14 @@ describe('documents', () => {
     expect(await answer(server, path, token(kind))).toEqual({ status: 'error', errors: [{ message }] });
   });
 
+  it.each(['documents/types', 'documents/types/7', 'documents/103'])(
+    "refuses %s to a blocked account's token",
+    async (path) => {
+      const blocked = await signIn(server.app, 'blocked@example.com');
+      expect((await get(server.app, path, blocked.token)).status).toBe(403);
+    },
+  );
+
   it.each(['documents/types', 'documents/types/7', 'documents/101'])(
     'answers %s without a live token with the expiry report',
     async (path) => {

@@ -41,4 +41,10 @@ describe('valuation', () => {
   it('answers without a live token with the expiry report', async () => {
     expect(await answer('valuation/AB123CD', 'stale')).toEqual(EXPIRED);
   });
+
+  it("refuses a blocked account's token", async () => {
+    const blocked = await signIn(server.app, 'blocked@example.com');
+    const response = await get(server.app, 'valuation/AB123CD', blocked.token);
+    expect(response.status).toBe(403);
+  });
 });
