@@ -1,4 +1,5 @@
 import { seedClients } from './clients-seed';
+import { seedDocuments } from './documents-seed';
 import { hashPasswordSync } from './passwords';
 import { noSignInFailures } from './sign-in-limits';
 import { seedProducts } from './products-seed';
@@ -113,6 +114,7 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    documents: seedDocuments(),
     signInFailures: noSignInFailures(),
     products: seedProducts(),
     appointments: [],

@@ -1,4 +1,5 @@
 import type { ApprovalRecord, ClientRecord } from './clients';
+import type { DocumentsState } from './documents-seed';
 import type { PasswordHash } from './passwords';
 import type { SignInFailures } from './sign-in-limits';
 import type { AppointmentRequest, ProductRecord } from './products';
@@ -66,6 +67,7 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  documents: DocumentsState;
   signInFailures: SignInFailures;
   products: ProductRecord[];
   appointments: AppointmentRequest[];

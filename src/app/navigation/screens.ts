@@ -56,4 +56,9 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   DateReminderPage: () => import('../../pages/date-reminder/date-reminder').then((m) => m.DateReminderPage),
   ClientsPage: () => import('../../pages/clients/clients').then((m) => m.ClientsPage),
   ClientPage: () => import('../../pages/client/client').then((m) => m.ClientPage),
+  PropertyDocumentsPage: () =>
+    import('../../pages/property-documents/property-documents').then((m) => m.PropertyDocumentsPage),
+  DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
+  ValuationsPage: () => import('../../pages/valuations/valuations').then((m) => m.ValuationsPage),
+  ValuationPage: () => import('../../pages/valuation/valuation').then((m) => m.ValuationPage),
 };
