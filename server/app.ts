@@ -7,6 +7,8 @@ import { authRoutes } from './routes/auth';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
 import { pageRoutes } from './routes/pages';
+import { partnerRoutes } from './routes/partners';
+import { referralRoutes } from './routes/referrals';
 import { registerRoutes } from './routes/register';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
@@ -44,6 +46,8 @@ export function createApp(options: AppOptions = {}): DevServer {
   versionRoutes(routes);
   pageRoutes(routes);
   accountRoutes(routes);
+  referralRoutes(routes);
+  partnerRoutes(routes);
 
   const app = new Hono();
 

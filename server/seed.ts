@@ -1,4 +1,5 @@
 import { hashPasswordSync } from './passwords';
+import { seedReferrals } from './referrals-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -110,5 +111,6 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    referrals: seedReferrals(),
   };
 }

@@ -1,4 +1,5 @@
 import type { PasswordHash } from './passwords';
+import type { ReferralRecord } from './referrals-seed';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -63,6 +64,8 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  /** Newest first. */
+  referrals: ReferralRecord[];
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
