@@ -4,11 +4,14 @@ import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { brokerRoutes } from './routes/brokers';
+import { clientRoutes } from './routes/clients';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
 import { pageRoutes } from './routes/pages';
 import { partnerRoutes } from './routes/partners';
 import { referralRoutes } from './routes/referrals';
+import { productRoutes } from './routes/products';
 import { registerRoutes } from './routes/register';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
@@ -48,6 +51,9 @@ export function createApp(options: AppOptions = {}): DevServer {
   accountRoutes(routes);
   referralRoutes(routes);
   partnerRoutes(routes);
+  productRoutes(routes);
+  brokerRoutes(routes);
+  clientRoutes(routes);
 
   const app = new Hono();
 

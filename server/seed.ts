@@ -1,5 +1,7 @@
+import { seedClients } from './clients-seed';
 import { hashPasswordSync } from './passwords';
 import { seedReferrals } from './referrals-seed';
+import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -112,5 +114,9 @@ export function seedState(): DemoState {
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
     referrals: seedReferrals(),
+    products: seedProducts(),
+    appointments: [],
+    clients: seedClients(),
+    approvals: [],
   };
 }

@@ -1,4 +1,6 @@
+import type { ApprovalRecord, ClientRecord } from './clients';
 import type { PasswordHash } from './passwords';
+import type { AppointmentRequest, ProductRecord } from './products';
 import type { ReferralRecord } from './referrals-seed';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
@@ -66,6 +68,10 @@ export interface DemoState {
   lastCompliance: Map<number, ComplianceRecord>;
   /** Newest first. */
   referrals: ReferralRecord[];
+  products: ProductRecord[];
+  appointments: AppointmentRequest[];
+  clients: ClientRecord[];
+  approvals: ApprovalRecord[];
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
