@@ -22,6 +22,10 @@ export class FakeNavigation {
     this.calls.push(`push ${screen}`);
   }
 
+  async popIfTop(): Promise<void> {
+    this.calls.push('popIfTop');
+  }
+
   async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {
     this.calls.push(`modal ${screen}`);
     return this.modalResult;
