@@ -52,4 +52,12 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
     import('../../pages/marketing-options/marketing-options').then((m) => m.MarketingOptionsPage),
   AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
   UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
+  ReferralsPage: () => import('../../pages/referrals/referrals').then((m) => m.ReferralsPage),
+  ReferralPage: () => import('../../pages/referral/referral').then((m) => m.ReferralPage),
+  SurveyorsPage: () => import('../../pages/surveyors/surveyors').then((m) => m.SurveyorsPage),
+  SurveyorPage: () => import('../../pages/surveyor/surveyor').then((m) => m.SurveyorPage),
+  LegalServicesPage: () => import('../../pages/legal-services/legal-services').then((m) => m.LegalServicesPage),
+  LawyerPage: () => import('../../pages/lawyer/lawyer').then((m) => m.LawyerPage),
+  ProtectionInformationPage: () =>
+    import('../../pages/protection-information/protection-information').then((m) => m.ProtectionInformationPage),
 };
