@@ -18,10 +18,9 @@ export interface ReferralRecord {
  * browser test can tell that none ran.
  */
 export const HOSTILE_MARKUP =
-  '<p>Please call after 6pm.</p>' +
   '<script>window.__hostile = "script"</script>' +
   '<img src="data:," onerror="window.__hostile = \'img\'" alt="">' +
-  '<a href="javascript:window.__hostile = \'link\'">Her details</a>' +
+  '<a href="javascript:window.__hostile = \'link\'">Details</a>' +
   '<svg width="10" height="10" onload="window.__hostile = \'svg\'"><circle cx="5" cy="5" r="4" /></svg>' +
   '<iframe srcdoc="<script>parent.__hostile = \'iframe\'</script>"></iframe>';
 
@@ -33,7 +32,7 @@ const SEED_REFERRALS: readonly ReferralRecord[] = [
     candidate: 'Mallory Price',
     email: 'mallory.price@example.com',
     telephone: '07700 900555',
-    comment: HOSTILE_MARKUP,
+    comment: `<p>Please call after 6pm.</p>${HOSTILE_MARKUP}`,
   },
   {
     brokerId: 1,
