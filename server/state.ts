@@ -1,5 +1,6 @@
 import type { ApprovalRecord, ClientRecord } from './clients';
 import type { PasswordHash } from './passwords';
+import type { SignInFailures } from './sign-in-limits';
 import type { AppointmentRequest, ProductRecord } from './products';
 import type { ReferralRecord } from './referrals-seed';
 
@@ -68,6 +69,7 @@ export interface DemoState {
   lastCompliance: Map<number, ComplianceRecord>;
   /** Newest first. */
   referrals: ReferralRecord[];
+  signInFailures: SignInFailures;
   products: ProductRecord[];
   appointments: AppointmentRequest[];
   clients: ClientRecord[];
@@ -81,4 +83,9 @@ export function findUserByEmail(state: DemoState, email: string): UserAccount | 
 
 export function findUserById(state: DemoState, id: number): UserAccount | undefined {
   return state.users.find((user) => user.id === id);
+}
+
+/** The state with no account to sign in with; what the seed holds for accounts is left unreachable. */
+export function withoutAccounts(state: DemoState): DemoState {
+  return { ...state, users: [] };
 }

@@ -98,7 +98,7 @@ describe.each(KINDS)('the $kind screens', (k) => {
     shown.querySelectorAll('ion-item')[1]?.dispatchEvent(new MouseEvent('click'));
     await settle();
     expect(navigation.calls).toEqual([`push ${k.detailScreen}`]);
-    expect(navigation.pushed).toEqual([{ [k.param]: SECOND }]);
+    expect(navigation.pushed).toEqual([{ screen: k.detailScreen, params: { [k.param]: SECOND } }]);
   });
 
   it.each<[string, Reply]>(FAILURES)('shows the offline copy on %s, and no rows without one', async (_, reply) => {

@@ -146,7 +146,7 @@ describe('ReferralsPage', () => {
       shown.querySelector('ion-item')?.dispatchEvent(new MouseEvent('click'));
       await settle();
       expect(navigation.calls).toEqual(['push ReferralPage']);
-      expect(navigation.pushed).toEqual([{ referral: referrals[0] }]);
+      expect(navigation.pushed).toEqual([{ screen: 'ReferralPage', params: { referral: referrals[0] } }]);
     });
 
     it.each<[string, Reply]>([
