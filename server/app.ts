@@ -12,6 +12,8 @@ import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
 import { documentFiles, documentRoutes } from './routes/documents';
 import { pageRoutes } from './routes/pages';
+import { partnerRoutes } from './routes/partners';
+import { referralRoutes } from './routes/referrals';
 import { productRoutes } from './routes/products';
 import { registerRoutes } from './routes/register';
 import { valuationRoutes } from './routes/valuations';
@@ -63,6 +65,8 @@ export function createApp(options: AppOptions = {}): DevServer {
   accountRoutes(routes);
   documentRoutes(routes);
   valuationRoutes(routes);
+  referralRoutes(routes);
+  partnerRoutes(routes);
   productRoutes(routes);
   brokerRoutes(routes);
   clientRoutes(routes);

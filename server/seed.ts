@@ -1,6 +1,7 @@
 import { seedClients } from './clients-seed';
 import { seedDocuments } from './documents-seed';
 import { hashPasswordSync } from './passwords';
+import { seedReferrals } from './referrals-seed';
 import { noSignInFailures } from './sign-in-limits';
 import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
@@ -115,6 +116,7 @@ export function seedState(): DemoState {
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
     documents: seedDocuments(),
+    referrals: seedReferrals(),
     signInFailures: noSignInFailures(),
     products: seedProducts(),
     appointments: [],

@@ -3,6 +3,7 @@ import type { DocumentsState } from './documents-seed';
 import type { PasswordHash } from './passwords';
 import type { SignInFailures } from './sign-in-limits';
 import type { AppointmentRequest, ProductRecord } from './products';
+import type { ReferralRecord } from './referrals-seed';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -68,6 +69,8 @@ export interface DemoState {
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
   documents: DocumentsState;
+  /** Newest first. */
+  referrals: ReferralRecord[];
   signInFailures: SignInFailures;
   products: ProductRecord[];
   appointments: AppointmentRequest[];

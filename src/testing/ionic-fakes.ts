@@ -25,6 +25,10 @@ export class FakeNavigation {
     this.pushed.push({ screen, params });
   }
 
+  async popIfTop(): Promise<void> {
+    this.calls.push('popIfTop');
+  }
+
   async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {
     this.calls.push(`modal ${screen}`);
     return this.modalResult;

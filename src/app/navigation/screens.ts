@@ -61,4 +61,12 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
   ValuationsPage: () => import('../../pages/valuations/valuations').then((m) => m.ValuationsPage),
   ValuationPage: () => import('../../pages/valuation/valuation').then((m) => m.ValuationPage),
+  ReferralsPage: () => import('../../pages/referrals/referrals').then((m) => m.ReferralsPage),
+  ReferralPage: () => import('../../pages/referral/referral').then((m) => m.ReferralPage),
+  SurveyorsPage: () => import('../../pages/surveyors/surveyors').then((m) => m.SurveyorsPage),
+  SurveyorPage: () => import('../../pages/surveyor/surveyor').then((m) => m.SurveyorPage),
+  LegalServicesPage: () => import('../../pages/legal-services/legal-services').then((m) => m.LegalServicesPage),
+  LawyerPage: () => import('../../pages/lawyer/lawyer').then((m) => m.LawyerPage),
+  ProtectionInformationPage: () =>
+    import('../../pages/protection-information/protection-information').then((m) => m.ProtectionInformationPage),
 };
