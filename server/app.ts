@@ -6,6 +6,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
+import { feedbackRoutes } from './routes/feedback';
 import { pageRoutes } from './routes/pages';
 import { registerRoutes } from './routes/register';
 import { versionRoutes } from './routes/version';
@@ -44,6 +45,7 @@ export function createApp(options: AppOptions = {}): DevServer {
   versionRoutes(routes);
   pageRoutes(routes);
   accountRoutes(routes);
+  feedbackRoutes(routes);
 
   const app = new Hono();
 

@@ -85,4 +85,17 @@ describe('register', () => {
     expect(await response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
     expect(server.state.users).toHaveLength(before);
   });
+
+  it('forgets registered accounts on reset', async () => {
+    await post(server.app, 'register', registration({ email: 'until.reset@example.com' }));
+    await server.app.request('/__demo/reset', { method: 'POST' });
+
+    const response = await post(server.app, 'authenticate', {
+      email: 'until.reset@example.com',
+      password: 'river-stone-7',
+      pushToken: '',
+    });
+    expect(await response.json()).toMatchObject({ status: 'error' });
+    expect(server.state.users.map((user) => user.email)).not.toContain('amelia.wright@example.com');
+  });
 });

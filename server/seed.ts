@@ -1,3 +1,4 @@
+import { seedFeedback } from './feedback/seed';
 import { hashPasswordSync } from './passwords';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
@@ -110,5 +111,6 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    feedback: seedFeedback(),
   };
 }

@@ -1,3 +1,4 @@
+import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
@@ -63,6 +64,7 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  feedback: FeedbackState;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {
