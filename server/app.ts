@@ -4,10 +4,13 @@ import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { brokerRoutes } from './routes/brokers';
+import { clientRoutes } from './routes/clients';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
 import { feedbackRoutes } from './routes/feedback';
 import { pageRoutes } from './routes/pages';
+import { productRoutes } from './routes/products';
 import { registerRoutes } from './routes/register';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
@@ -45,6 +48,9 @@ export function createApp(options: AppOptions = {}): DevServer {
   versionRoutes(routes);
   pageRoutes(routes);
   accountRoutes(routes);
+  productRoutes(routes);
+  brokerRoutes(routes);
+  clientRoutes(routes);
   feedbackRoutes(routes);
 
   const app = new Hono();

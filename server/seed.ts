@@ -1,5 +1,7 @@
+import { seedClients } from './clients-seed';
 import { seedFeedback } from './feedback/seed';
 import { hashPasswordSync } from './passwords';
+import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -111,6 +113,10 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    products: seedProducts(),
+    appointments: [],
+    clients: seedClients(),
+    approvals: [],
     feedback: seedFeedback(),
   };
 }

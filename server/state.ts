@@ -1,5 +1,7 @@
+import type { ApprovalRecord, ClientRecord } from './clients';
 import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
+import type { AppointmentRequest, ProductRecord } from './products';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -64,6 +66,10 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  products: ProductRecord[];
+  appointments: AppointmentRequest[];
+  clients: ClientRecord[];
+  approvals: ApprovalRecord[];
   feedback: FeedbackState;
 }
 
