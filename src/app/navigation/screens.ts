@@ -52,4 +52,5 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
     import('../../pages/marketing-options/marketing-options').then((m) => m.MarketingOptionsPage),
   AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
   UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
+  RegisterPage: () => import('../../pages/register/register').then((m) => m.RegisterPage),
 };

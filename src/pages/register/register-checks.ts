@@ -1,3 +1,5 @@
+import type { RecordId } from '../../providers/products/product';
+
 /** What the customer typed into the registration form. */
 export interface RegisterEntries {
   readonly first_name: string;
@@ -8,7 +10,7 @@ export interface RegisterEntries {
   readonly email: string;
   readonly emailMatch: string;
   /** The chosen broker's `_id`; the empty text until one is chosen. */
-  readonly broker: string;
+  readonly broker: RecordId | '';
 }
 
 /** The results of the checks made on each tap of "Register An Account"; each shows its error line while false. */
