@@ -1,19 +1,13 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation/navigation';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { CONTACT_OPTIONS, type Mark } from '../../providers/auth-service/contact-marks';
 import { EXPIRED } from '../../providers/backend/expired';
@@ -48,20 +42,7 @@ export const NOT_SAVED_ALERT = {
   selector: 'page-account',
   templateUrl: './account.html',
   styleUrl: './account.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonBackButton,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [PageFrameComponent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class AccountPage implements OnInit {
   private readonly settings = inject(SettingsProvider);

@@ -25,3 +25,9 @@ function isFalse(value: unknown): boolean {
 export function isAwaitingCompliance(record: Readonly<Record<string, unknown>>): boolean {
   return isFalse(record['isBroker']) && isFalse(record['compliant']);
 }
+
+/** A broker's record: `isBroker` true or a number other than 0. */
+export function isBroker(user: User): boolean {
+  const flag = user.isBroker;
+  return flag === true || (typeof flag === 'number' && flag !== 0);
+}
