@@ -53,4 +53,7 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
   UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
   RegisterPage: () => import('../../pages/register/register').then((m) => m.RegisterPage),
+  FeedbackPage: () => import('../../pages/feedback/feedback').then((m) => m.FeedbackPage),
+  TcfSurveyPage: () => import('../../pages/tcf-survey/tcf-survey').then((m) => m.TcfSurveyPage),
+  ContactPage: () => import('../../pages/contact/contact').then((m) => m.ContactPage),
 };
