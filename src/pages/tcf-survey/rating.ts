@@ -18,7 +18,7 @@ import { type Rating, readRating } from '../../providers/feedback/survey';
       [max]="5"
       [step]="1"
       [snaps]="true"
-      [ticks]="true"
+      [ticks]="false"
       [pin]="false"
       [value]="position()"
       (ionKnobMoveEnd)="move($event.detail.value)"
