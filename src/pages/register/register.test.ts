@@ -154,6 +154,19 @@ describe('RegisterPage', () => {
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
   });
 
+  it('shows and opens nothing for an answer that arrives after "Sign In" replaced the screen', async () => {
+    const page = await open();
+    fill(page);
+    const done = page['register']();
+    await settle();
+    await page['login']();
+    page.ngOnDestroy();
+    env.http.expectOne('/api/rest/register').flush({ status: 'error', error: 'Email address already in use' });
+    await done;
+    expect(navigation.calls).toEqual(['setRoot LoginPage']);
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('says so when no broker list could be had, leaving the form unsendable', async () => {
     const page = TestBed.runInInjectionContext(() => new RegisterPage());
     const loaded = page.ngOnInit();

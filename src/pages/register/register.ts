@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -46,7 +46,7 @@ const UNTICKED: Readonly<Record<Mark, boolean>> = {
   styleUrl: './register.scss',
   imports: [IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton],
 })
-export class RegisterPage implements OnInit {
+export class RegisterPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
   private readonly brokersProvider = inject(BrokersProvider);
   private readonly navigation = inject(Navigation);
@@ -69,6 +69,8 @@ export class RegisterPage implements OnInit {
   /** Change only when "Register An Account" is tapped, never while typing. */
   protected readonly checks = signal(ALL_PASSED);
   protected readonly registering = signal(false);
+  /** Set once "Sign In" has replaced the screen: a late answer then shows and opens nothing. */
+  private left = false;
 
   private readonly entries = computed<RegisterEntries>(() => ({
     first_name: this.first_name(),
@@ -86,6 +88,10 @@ export class RegisterPage implements OnInit {
     const brokers = await this.brokersProvider.get();
     this.brokers.set(brokers ?? []);
     this.noBrokers.set(!brokers?.length);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   protected brokerName(broker: Broker): string {
@@ -125,12 +131,9 @@ export class RegisterPage implements OnInit {
         smsMark: flag('smsMark'),
         postMark: flag('postMark'),
       });
-      if (answer === undefined)
-        return await this.alert(
-          NOT_REGISTERED_ALERT.header,
-          NOT_REGISTERED_ALERT.subHeader,
-          NOT_REGISTERED_ALERT.button,
-        );
+      if (this.left) return;
+      const { header, subHeader, button } = NOT_REGISTERED_ALERT;
+      if (answer === undefined) return await this.alert(header, subHeader, button);
       const refusal = refusalMessage(answer);
       if (refusal !== undefined) return await this.alert(REFUSED_ALERT.header, refusal, REFUSED_ALERT.button);
       await this.navigation.setRoot('LoginPage');
