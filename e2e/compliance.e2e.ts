@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { demoControl, demoRead } from './helpers/demo';
 import {
   CONTACT_LABELS,
   acceptDPA,
@@ -87,7 +88,7 @@ test.describe('the compliance flow', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers()['authheader']).toBe(answer.token);
 
-    const control = await request.get(`/__demo/last-compliance?email=${ACCOUNTS.newcustomer}`);
+    const control = await demoRead(request, `last-compliance?email=${ACCOUNTS.newcustomer}`);
     const { compliance } = (await control.json()) as { compliance: ComplianceBody };
     const { signature, ...fields } = compliance;
     expect(fields).toEqual({
@@ -146,7 +147,7 @@ test.describe('the compliance flow', () => {
   test('an expired token while the modal loads leaves the sign-in screen alone', async ({ page, request }) => {
     await signIn(page, 'newcustomer');
     await expect(statementScreen(page).title).toHaveText('Compliance Statement');
-    expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+    expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
 
     const popup = page.waitForResponse(isApi('pages/compliance-popup'));
     await statementScreen(page).readDPA.click();
@@ -209,7 +210,7 @@ test.describe('the compliance flow', () => {
     await expect(page.locator('page-home')).toBeVisible();
     expect(await stack(page)).toEqual(['page-home']);
     expect(sent).toHaveLength(1);
-    const control = await request.get(`/__demo/last-compliance?email=${ACCOUNTS.newcustomer}`);
+    const control = await demoRead(request, `last-compliance?email=${ACCOUNTS.newcustomer}`);
     expect((await control.json()).compliance).toMatchObject({ contactApp: 1, contactPhone: 0, contactPost: 0 });
   });
 

@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import { ApiRoutes } from './api-routes';
+import { jsonOnly, ownHostOnly, ownOriginOnly } from './guards';
+import type { HostRule } from './guards';
 import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
@@ -15,6 +17,7 @@ import { registerRoutes } from './routes/register';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
 import type { DemoState } from './state';
+import { withoutAccounts } from './state';
 import { staticFiles } from './static';
 
 export interface AppOptions {
@@ -24,6 +27,13 @@ export interface AppOptions {
   now?: () => number;
   /** Where unexpected errors are reported; never given a request body or a token. */
   logError?: (error: unknown) => void;
+  /** The port and names that requests must address; see `ownHostOnly`. */
+  host?: HostRule;
+  /**
+   * Whether the server starts with the demo accounts and offers the demo controls (the default). Without
+   * them there is no account and no `/__demo` path: the controls reseed and end sessions for anyone who asks.
+   */
+  demo?: boolean;
 }
 
 export interface DevServer {
@@ -38,7 +48,9 @@ function answersInJson(path: string): boolean {
 }
 
 export function createApp(options: AppOptions = {}): DevServer {
-  const ctx: ServerContext = { state: seedState(), now: options.now ?? Date.now };
+  const demo = options.demo ?? true;
+  const ctx: ServerContext = { state: demo ? seedState() : withoutAccounts(seedState()), now: options.now ?? Date.now };
+  const hostRule = options.host ?? {};
   const logError = options.logError ?? ((error: unknown) => console.error('Unexpected error:', error));
 
   const routes = new ApiRoutes(ctx);
@@ -62,6 +74,17 @@ export function createApp(options: AppOptions = {}): DevServer {
     c.res.headers.set('X-Frame-Options', 'DENY');
   });
 
+  // A body refused as too large is left unread, so the connection cannot carry another request: say so.
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.status === 413) c.res.headers.set('Connection', 'close');
+  });
+
+  app.use('*', ownHostOnly(hostRule));
+  const ownOrigin = ownOriginOnly(hostRule);
+  app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : ownOrigin(c, next)));
+  app.use('/__demo/*', ownOrigin, jsonOnly);
+
   // Answers carry session tokens and personal details; no cache may keep them.
   app.use('/api/*', async (c, next) => {
     await next();
@@ -69,7 +92,7 @@ export function createApp(options: AppOptions = {}): DevServer {
   });
 
   app.route('/api/rest', routes.build());
-  app.route('/__demo', demoRoutes(ctx));
+  if (demo) app.route('/__demo', demoRoutes(ctx));
   app.all('/api/*', (c) => fail(c, 404, 'Unknown API path'));
   app.get('*', staticFiles(options.staticDir));
 

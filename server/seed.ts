@@ -1,6 +1,7 @@
 import { seedClients } from './clients-seed';
 import { seedFeedback } from './feedback/seed';
 import { hashPasswordSync } from './passwords';
+import { noSignInFailures } from './sign-in-limits';
 import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
@@ -113,6 +114,7 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    signInFailures: noSignInFailures(),
     products: seedProducts(),
     appointments: [],
     clients: seedClients(),

@@ -1,6 +1,7 @@
 import type { ApprovalRecord, ClientRecord } from './clients';
 import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
+import type { SignInFailures } from './sign-in-limits';
 import type { AppointmentRequest, ProductRecord } from './products';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
@@ -66,6 +67,7 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  signInFailures: SignInFailures;
   products: ProductRecord[];
   appointments: AppointmentRequest[];
   clients: ClientRecord[];
@@ -80,4 +82,9 @@ export function findUserByEmail(state: DemoState, email: string): UserAccount | 
 
 export function findUserById(state: DemoState, id: number): UserAccount | undefined {
   return state.users.find((user) => user.id === id);
+}
+
+/** The state with no account to sign in with; what the seed holds for accounts is left unreachable. */
+export function withoutAccounts(state: DemoState): DemoState {
+  return { ...state, users: [] };
 }

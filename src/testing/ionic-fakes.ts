@@ -9,7 +9,7 @@ import type { ScreenName, ScreenParams } from '../app/navigation/screens';
 export class FakeNavigation {
   readonly calls: string[] = [];
   /** The parameters of each push, in order. */
-  readonly pushed: (ScreenParams | undefined)[] = [];
+  readonly pushed: { screen: ScreenName; params?: ScreenParams }[] = [];
   modalResult: unknown;
 
   has(): boolean {
@@ -22,7 +22,7 @@ export class FakeNavigation {
 
   async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.calls.push(`push ${screen}`);
-    this.pushed.push(params);
+    this.pushed.push({ screen, params });
   }
 
   async pop(): Promise<void> {

@@ -144,10 +144,19 @@ describe('AccountPage', () => {
   });
 
   describe('a failed save', () => {
-    it.each<[string, Reply]>([
-      ['no connection', OFFLINE],
-      ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field "email"' }] })],
-    ])('after %s shows the alert and keeps everything as typed', async (_, reply) => {
+    it.each<[string, Reply, string]>([
+      ['no connection', OFFLINE, NOT_SAVED_ALERT.subHeader],
+      ['an error answer without a reason', (r) => r.flush({ status: 'error' }), NOT_SAVED_ALERT.subHeader],
+      [
+        'a refusal with its reason',
+        (r) =>
+          r.flush(
+            { status: 'error', errors: [{ message: 'Invalid field "forename": Too small' }] },
+            { status: 400, statusText: 'Bad Request' },
+          ),
+        'Invalid field "forename": Too small',
+      ],
+    ])('after %s shows the alert with what went wrong and keeps everything as typed', async (_, reply, subHeader) => {
       const page = await open();
       page['lastname'].set('Thomson');
       page['password'].set('n3w-Pass');
@@ -155,12 +164,7 @@ describe('AccountPage', () => {
       await save(page, reply);
 
       expect(alerts.shown).toEqual([
-        {
-          header: NOT_SAVED_ALERT.header,
-          subHeader: NOT_SAVED_ALERT.subHeader,
-          buttons: ['OK'],
-          backdropDismiss: undefined,
-        },
+        { header: NOT_SAVED_ALERT.header, subHeader, buttons: ['OK'], backdropDismiss: undefined },
       ]);
       expect(navigation.calls).toEqual([]);
       expect(form(page)[1]).toBe('Thomson');

@@ -12,7 +12,7 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { CONTACT_OPTIONS, type Mark } from '../../providers/auth-service/contact-marks';
 import { EXPIRED } from '../../providers/backend/expired';
 import { isJsonObject, textField } from '../../providers/backend/json';
-import { SAVED, SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
+import { SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
 
 /** The settings record's field each contact box is filled from. */
 const SETTINGS_FIELD: Readonly<Record<Mark, string>> = {
@@ -101,8 +101,8 @@ export class AccountPage implements OnInit {
         postMark: flag('postMark'),
       });
       if (result === EXPIRED) return await this.session.signOut();
-      if (result === SAVED) return await this.navigation.setRoot('HomePage');
-      await this.showNotSaved();
+      if (result.saved) return await this.navigation.setRoot('HomePage');
+      await this.showNotSaved(result.message);
     } finally {
       this.saving.set(false);
     }
@@ -120,11 +120,11 @@ export class AccountPage implements OnInit {
     this.ticked.set(ticked);
   }
 
-  /** Everything typed stays, so the user can try again. */
-  private async showNotSaved(): Promise<void> {
+  /** Everything typed stays, so the user can try again. A refusal says why; a failed request asks to retry. */
+  private async showNotSaved(reason?: string): Promise<void> {
     const alert = await this.alerts.create({
       header: NOT_SAVED_ALERT.header,
-      subHeader: NOT_SAVED_ALERT.subHeader,
+      subHeader: reason ?? NOT_SAVED_ALERT.subHeader,
       buttons: [NOT_SAVED_ALERT.button],
     });
     await alert.present();

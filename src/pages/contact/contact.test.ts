@@ -81,13 +81,16 @@ describe('ContactPage', () => {
     expect(page['email']()).toBe('sarah@example.com');
   });
 
-  it('keeps the form as typed and says so when the message was not sent', async () => {
+  it.each<[string, Reply, string]>([
+    ['no connection', (r) => r.error(new ProgressEvent('error')), NOT_SENT_ALERT.subHeader],
+    ['a refusal', (r) => r.flush({ status: 'error', errors: [{ message: 'Message too long' }] }), 'Message too long'],
+  ])('keeps the form as typed and says so on %s', async (_case, reply, subHeader) => {
     const page = await open();
     page['message'].set('Hello');
     page['toMD'].set(true);
-    await submit(page, (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] }));
+    await submit(page, reply);
     expect(alerts.shown).toEqual([
-      { header: 'Message Not Sent', subHeader: NOT_SENT_ALERT.subHeader, buttons: ['OK'], backdropDismiss: undefined },
+      { header: 'Message Not Sent', subHeader, buttons: ['OK'], backdropDismiss: undefined },
     ]);
     expect([page['success'](), page['message'](), page['toMD'](), page['sending']()]).toEqual([
       false,

@@ -13,7 +13,7 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
-import { FeedbackProvider, NOT_SENT } from '../../providers/feedback/feedback';
+import { FeedbackProvider } from '../../providers/feedback/feedback';
 import type { Scalar } from '../../providers/session/user';
 
 export const NOT_SENT_ALERT = {
@@ -74,18 +74,18 @@ export class ContactPage implements OnInit {
         toMD: this.toMD() ? 1 : 0,
       });
       if (result === EXPIRED) return this.session.signOut();
-      if (result === NOT_SENT) return await this.showNotSent();
+      if (!result.saved) return await this.showNotSent(result.message);
       this.success.set(true);
     } finally {
       this.sending.set(false);
     }
   }
 
-  /** The form stays as typed, so the message can be sent again. */
-  private async showNotSent(): Promise<void> {
+  /** The form stays as typed, so the message can be sent again. A refusal says why; a failed request asks to retry. */
+  private async showNotSent(reason?: string): Promise<void> {
     const alert = await this.alerts.create({
       header: NOT_SENT_ALERT.header,
-      subHeader: NOT_SENT_ALERT.subHeader,
+      subHeader: reason ?? NOT_SENT_ALERT.subHeader,
       buttons: [NOT_SENT_ALERT.button],
     });
     await alert.present();

@@ -41,7 +41,10 @@ describe('FeedbackPage', () => {
     await page['viewSurvey'](march);
     await page['newSurvey']();
     expect(navigation.calls).toEqual(['push TcfSurveyPage', 'push TcfSurveyPage']);
-    expect(navigation.pushed).toEqual([{ survey: march }, undefined]);
+    expect(navigation.pushed).toEqual([
+      { screen: 'TcfSurveyPage', params: { survey: march } },
+      { screen: 'TcfSurveyPage', params: undefined },
+    ]);
   });
 
   it('shows no list when the history could not be fetched, and still starts a new survey', async () => {

@@ -12,7 +12,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { CONTACT_OPTIONS, type Flag, type Mark } from '../../providers/auth-service/contact-marks';
-import { isJsonObject, textField, type JsonObject } from '../../providers/backend/json';
+import type { JsonObject } from '../../providers/backend/json';
+import { refusalMessage } from '../../providers/backend/send-outcome';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
 import type { RecordId } from '../../providers/products/product';
 import { ALL_PASSED, type RegisterEntries, check, formValid, passed } from './register-checks';
@@ -134,7 +135,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       if (this.left) return;
       const { header, subHeader, button } = NOT_REGISTERED_ALERT;
       if (answer === undefined) return await this.alert(header, subHeader, button);
-      const refusal = refusalMessage(answer);
+      const refusal = refusalOf(answer);
       if (refusal !== undefined) return await this.alert(REFUSED_ALERT.header, refusal, REFUSED_ALERT.button);
       await this.navigation.setRoot('LoginPage');
     } finally {
@@ -154,11 +155,8 @@ export class RegisterPage implements OnInit, OnDestroy {
 }
 
 /** Why the backend turned the registration down, or undefined when it did not. */
-function refusalMessage(answer: JsonObject): string | undefined {
+function refusalOf(answer: JsonObject): string | undefined {
   if (answer['error'] === EMAIL_IN_USE) return EMAIL_IN_USE;
   if (answer['status'] !== 'error') return undefined;
-  const errors = answer['errors'];
-  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  const message = (isJsonObject(first) ? textField(first, 'message') : undefined) ?? textField(answer, 'message');
-  return message || textField(answer, 'error') || REFUSED_ALERT.fallback;
+  return refusalMessage(answer) ?? REFUSED_ALERT.fallback;
 }

@@ -7,7 +7,8 @@ import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { EXPIRED } from '../../providers/backend/expired';
-import { FeedbackProvider, SENT, type SendResult } from '../../providers/feedback/feedback';
+import type { SendOutcome } from '../../providers/backend/send-outcome';
+import { FeedbackProvider } from '../../providers/feedback/feedback';
 import type { Rating, SurveyRecord, SurveySummary } from '../../providers/feedback/survey';
 import { RatingComponent } from './rating';
 import {
@@ -117,13 +118,13 @@ export class TcfSurveyPage implements OnInit {
     this.sending.set(true);
     const result = await send;
     if (result === EXPIRED) return this.session.signOut();
-    if (result === SENT) return this.leave();
+    if (result.saved) return this.leave();
     this.sending.set(false);
-    await this.showNotSent();
+    await this.showNotSent(result.message);
   }
 
   /** The request for what the screen shows, or undefined when an earlier survey never arrived. */
-  private sendAnswers(): Promise<SendResult> | undefined {
+  private sendAnswers(): Promise<SendOutcome> | undefined {
     if (!this.isExisting()) return this.feedback.post(newSurvey(this.entries(), this.closing()));
     const record = this.record();
     return record && this.feedback.updateById(record._id, changedSurvey(this.entries(), this.closing()));
@@ -134,11 +135,11 @@ export class TcfSurveyPage implements OnInit {
     else this.sentWhileAway = true;
   }
 
-  /** Every answer stays as given, so the customer can try again. */
-  private async showNotSent(): Promise<void> {
+  /** Every answer stays as given, so the customer can try again. A refusal says why; a failed request asks to retry. */
+  private async showNotSent(reason?: string): Promise<void> {
     const alert = await this.alerts.create({
       header: NOT_SENT_ALERT.header,
-      subHeader: NOT_SENT_ALERT.subHeader,
+      subHeader: reason ?? NOT_SENT_ALERT.subHeader,
       buttons: [NOT_SENT_ALERT.button],
     });
     await alert.present();

@@ -201,6 +201,36 @@ describe('AuthServiceProvider', () => {
       expect((await auth.getUserInfo())?.compliant).toBe(0);
     });
 
+    it('after sign-out writes no record back and never completes', async () => {
+      await signedIn({ ...SIGNED_IN, compliant: 0 });
+      let completed = false;
+      void auth.setCompliant('sig', marks).then(() => (completed = true));
+      await settle();
+      const req = env.http.expectOne('/api/rest/compliance');
+      await auth.logout();
+      req.flush({ status: 'success' });
+      await settle();
+      expect(completed).toBe(false);
+      expect(await env.store.get('currentUser')).toBeUndefined();
+    });
+
+    it('writes the record as stored at the answer, and none when it has gone', async () => {
+      await signedIn({ ...SIGNED_IN, compliant: 0 });
+      const changed = auth.setCompliant('sig', marks);
+      await settle();
+      await signedIn({ ...SIGNED_IN, compliant: 0, telephone: 'changed meanwhile' });
+      env.http.expectOne('/api/rest/compliance').flush({ status: 'success' });
+      await changed;
+      expect(await auth.getUserInfo()).toMatchObject({ compliant: true, telephone: 'changed meanwhile' });
+
+      const gone = auth.setCompliant('sig', marks);
+      await settle();
+      await env.store.remove('currentUser');
+      env.http.expectOne('/api/rest/compliance').flush({ status: 'success' });
+      expect(await gone).toBe(FAILED);
+      expect(await env.store.get('currentUser')).toBeUndefined();
+    });
+
     it('fails without sending when nobody is signed in', async () => {
       expect(await auth.setCompliant('sig', marks)).toBe(FAILED);
       env.http.expectNone('/api/rest/compliance');

@@ -5,6 +5,7 @@ import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
 import { isJsonObject, type JsonObject } from '../backend/json';
+import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
 import { Store } from '../store/store';
@@ -37,6 +38,7 @@ export class AuthServiceProvider {
   private readonly config = inject(AppConfigProvider);
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
+  private readonly generation = inject(SessionGeneration);
   readonly expired = EXPIRED;
 
   /**
@@ -59,6 +61,7 @@ export class AuthServiceProvider {
     const answer = sent.body;
     if ('errors' in answer) return undefined;
     if (answer['status'] !== 'error') {
+      this.generation.advance();
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
     }
@@ -67,6 +70,8 @@ export class AuthServiceProvider {
 
   /** Signs out locally whatever the network does; tells the backend without waiting for it. */
   async logout(): Promise<void> {
+    // At once: an answer that arrives from here on belongs to the session being ended.
+    this.generation.advance();
     const user = await this.session.read();
     if (user) {
       void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
@@ -92,13 +97,17 @@ export class AuthServiceProvider {
 
   /** Records the customer's acceptance; on success the stored record is compliant before this completes. */
   async setCompliant(signature: string, marks: ContactMarks): Promise<JsonObject | Expired | Failed> {
-    const user = await this.session.read();
+    const ticket = this.generation.ticket();
+    const user = await ticket.hold(this.session.read());
     if (!user) return FAILED;
     const body = { clientId: user.userId, compliant: '1', signature, ...wireFlags(marks) };
     const answer = await this.backend.fetch({ path: 'compliance', method: 'POST', body, read: readObject });
     if (answer === undefined) return FAILED;
     if (answer === EXPIRED) return answer;
-    await this.session.write({ ...user, compliant: true });
+    // The record as it is now, not as it was when asked: one that has gone is not brought back.
+    const stored = await ticket.hold(this.session.read());
+    if (!stored) return FAILED;
+    await this.session.write({ ...stored, compliant: true }, ticket);
     return answer;
   }
 

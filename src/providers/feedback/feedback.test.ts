@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
-import { FeedbackProvider, NOT_SENT, SENT } from './feedback';
+import { FeedbackProvider } from './feedback';
 import type { ChangedAnswer } from './survey';
 
 type Reply = (req: TestRequest) => void;
 type Call = (feedback: FeedbackProvider) => Promise<unknown>;
+
+const SENT = { saved: true, answer: { status: 'success' } };
 
 const CHANGED: ChangedAnswer[] = [
   { id: 'a1', question: 'q1', rating: 5, comment: 'Yes' },
@@ -109,7 +111,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 const SENDING = new Set(['post', 'updateById', 'contact']);
-const nothing = (name: string): unknown => (SENDING.has(name) ? NOT_SENT : undefined);
+const nothing = (name: string): unknown => (SENDING.has(name) ? expect.objectContaining({ saved: false }) : undefined);
 const READING = OPERATIONS.filter(({ name }) => !SENDING.has(name));
 
 const FAILURES: [string, Reply][] = [
@@ -197,7 +199,7 @@ describe('FeedbackProvider', () => {
 
   describe.each(FAILURES)('on %s', (_case, reply) => {
     it.each(OPERATIONS)('$name completes with nothing, or as not sent', async ({ name, call }) => {
-      expect(await answer(call(feedback), reply)).toBe(nothing(name));
+      expect(await answer(call(feedback), reply)).toEqual(nothing(name));
     });
   });
 
@@ -240,6 +242,6 @@ describe('FeedbackProvider', () => {
     const result = call(feedback);
     await settle();
     env.http.verify();
-    expect(await result).toBe(nothing(name));
+    expect(await result).toEqual(nothing(name));
   });
 });

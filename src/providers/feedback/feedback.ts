@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { apiPath } from '../backend/api-path';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject, type JsonObject } from '../backend/json';
+import type { SendOutcome } from '../backend/send-outcome';
 import {
   type ChangedAnswer,
   type ContactMessage,
@@ -17,14 +17,10 @@ import {
   readSurveyList,
 } from './survey';
 
-export const SENT = 'sent';
-export const NOT_SENT = 'not sent';
-/** How a sending operation ended: the backend took it, it did not (no answer or an error answer), or expiry. */
-export type SendResult = typeof SENT | typeof NOT_SENT | Expired;
-
-const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
-
-/** The TCF survey (its questions, new surveys, earlier ones and changes to them) and contact messages. Nothing is kept offline. */
+/**
+ * The TCF survey (its questions, new surveys, earlier ones and changes to them) and contact messages.
+ * Nothing is kept offline; each send tells whether the backend took it.
+ */
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider {
   private readonly backend = inject(Backend);
@@ -34,7 +30,7 @@ export class FeedbackProvider {
     return this.backend.fetch({ path: 'questions', field: 'questions', read: readQuestions });
   }
 
-  post(survey: SurveyAnswers<NewAnswer>): Promise<SendResult> {
+  post(survey: SurveyAnswers<NewAnswer>): Promise<SendOutcome> {
     return this.send('tcf', surveyBody(survey, newAnswerBody));
   }
 
@@ -46,19 +42,17 @@ export class FeedbackProvider {
     return this.backend.fetch({ path: apiPath`surveys/${id}`, field: 'survey', read: readSurvey });
   }
 
-  updateById(id: string, survey: SurveyAnswers<ChangedAnswer>): Promise<SendResult> {
+  updateById(id: string, survey: SurveyAnswers<ChangedAnswer>): Promise<SendOutcome> {
     return this.send(apiPath`surveys/${id}`, surveyBody(survey, changedAnswerBody));
   }
 
-  contact(message: ContactMessage): Promise<SendResult> {
+  contact(message: ContactMessage): Promise<SendOutcome> {
     const { name, email, phone, message: text, toMD } = message;
     return this.send('contact', { name, email, phone, ...present('message', text), toMD });
   }
 
-  private async send(path: string, body: object): Promise<SendResult> {
-    const answer = await this.backend.fetch({ path, method: 'POST', body, read: readObject });
-    if (answer === EXPIRED) return EXPIRED;
-    return answer === undefined ? NOT_SENT : SENT;
+  private send(path: string, body: object): Promise<SendOutcome> {
+    return this.backend.submit({ path, method: 'POST', body });
   }
 }
 
