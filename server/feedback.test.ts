@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
 import { MARCH_2019_SURVEY as MARCH_2019, SEED_QUESTIONS, SEED_SURVEYS } from './feedback/seed';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn } from './test-support';
 
 function at<T>(list: readonly T[], i: number): T {
   const item = list[i];
@@ -216,7 +216,7 @@ describe('the TCF survey and contact routes', () => {
   it('forgets new surveys and messages on reset', async () => {
     await post(server.app, 'tcf', { answers: [] }, token);
     await post(server.app, 'contact', { name: '', email: '', phone: '', toMD: 0 }, token);
-    await server.app.request('/__demo/reset', { method: 'POST' });
+    await demoControl(server.app, 'reset');
     expect(server.state.feedback.surveys).toEqual(SEED_SURVEYS);
     expect(server.state.feedback.contactMessages).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { post, signIn } from './test-support';
+import { demoControl, post, signIn } from './test-support';
 
 function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -88,7 +88,7 @@ describe('register', () => {
 
   it('forgets registered accounts on reset', async () => {
     await post(server.app, 'register', registration({ email: 'until.reset@example.com' }));
-    await server.app.request('/__demo/reset', { method: 'POST' });
+    await demoControl(server.app, 'reset');
 
     const response = await post(server.app, 'authenticate', {
       email: 'until.reset@example.com',
