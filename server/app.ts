@@ -11,6 +11,7 @@ import { clientRoutes } from './routes/clients';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
 import { documentFiles, documentRoutes } from './routes/documents';
+import { feedbackRoutes } from './routes/feedback';
 import { pageRoutes } from './routes/pages';
 import { partnerRoutes } from './routes/partners';
 import { referralRoutes } from './routes/referrals';
@@ -70,6 +71,7 @@ export function createApp(options: AppOptions = {}): DevServer {
   productRoutes(routes);
   brokerRoutes(routes);
   clientRoutes(routes);
+  feedbackRoutes(routes);
 
   const app = new Hono();
 

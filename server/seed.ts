@@ -1,5 +1,6 @@
 import { seedClients } from './clients-seed';
 import { seedDocuments } from './documents-seed';
+import { seedFeedback } from './feedback/seed';
 import { hashPasswordSync } from './passwords';
 import { seedReferrals } from './referrals-seed';
 import { noSignInFailures } from './sign-in-limits';
@@ -122,5 +123,6 @@ export function seedState(): DemoState {
     appointments: [],
     clients: seedClients(),
     approvals: [],
+    feedback: seedFeedback(),
   };
 }

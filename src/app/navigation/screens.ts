@@ -69,4 +69,8 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   LawyerPage: () => import('../../pages/lawyer/lawyer').then((m) => m.LawyerPage),
   ProtectionInformationPage: () =>
     import('../../pages/protection-information/protection-information').then((m) => m.ProtectionInformationPage),
+  RegisterPage: () => import('../../pages/register/register').then((m) => m.RegisterPage),
+  FeedbackPage: () => import('../../pages/feedback/feedback').then((m) => m.FeedbackPage),
+  TcfSurveyPage: () => import('../../pages/tcf-survey/tcf-survey').then((m) => m.TcfSurveyPage),
+  ContactPage: () => import('../../pages/contact/contact').then((m) => m.ContactPage),
 };

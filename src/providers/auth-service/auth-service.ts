@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { AppConfigProvider } from '../app-config/app-config';
@@ -83,20 +84,16 @@ export class AuthServiceProvider {
     return this.session.read();
   }
 
-  /** Completes with the backend's whole answer, or undefined when the request failed. Signs nobody in. */
+  /**
+   * Completes with the backend's whole answer, or undefined when no answer came. A refusal sent with a
+   * client-error status still counts as an answer when its body is the error envelope, so that its message
+   * reaches the screen instead of reading as a lost connection. Signs nobody in.
+   */
   async register(registration: Registration): Promise<JsonObject | undefined> {
     const { email, telephone, password, forename, surname, broker, ...marks } = registration;
     const body = { email, telephone, password, forename, surname, broker, ...wireFlags(marks) };
-    const answer = await this.backend.fetch({
-      path: 'register',
-      method: 'POST',
-      body,
-      auth: false,
-      envelope: false,
-      read: readObject,
-    });
-    // Without the envelope there is no expiry report; the check only narrows the type.
-    return answer === EXPIRED ? undefined : answer;
+    const sent = await this.backend.send({ path: 'register', method: 'POST', body });
+    return sent.ok ? sent.body : refusal(sent.failure);
   }
 
   /** Records the customer's acceptance; on success the stored record is compliant before this completes. */
@@ -120,4 +117,11 @@ export class AuthServiceProvider {
     const body = { version: this.config.getVersion() };
     return (await this.backend.fetch({ path: 'version', method: 'POST', body, read: readObject })) ?? FAILED;
   }
+}
+
+/** The error envelope of a request the backend turned down with a 4xx status, if that is what it sent. */
+function refusal(failure: unknown): JsonObject | undefined {
+  if (!(failure instanceof HttpErrorResponse) || failure.status < 400 || failure.status > 499) return undefined;
+  const answer: unknown = failure.error;
+  return isJsonObject(answer) && answer['status'] === 'error' ? answer : undefined;
 }
