@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
 import { clientNames, clientScreen, clientsScreen, generateClients, openClients } from './helpers/clients';
 import { homeEntries } from './helpers/home';
 import { datesScreen, productRows } from './helpers/products';
@@ -131,13 +132,13 @@ test.describe("the broker's clients", () => {
     const checked = Promise.all(['version', 'active'].map((path) => page.waitForResponse(isApi(path))));
     await signIn(page, 'broker');
     await checked;
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     await Promise.all([page.waitForResponse(isApi('clients')), homeEntries(page).entry('Clients').click()]);
     await expectSignedOutForm(page);
 
     await signIn(page, 'broker');
     await (await openClients(page)).row('James Patel').click();
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     await clientScreen(page).save.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expectSignedOutForm(page);

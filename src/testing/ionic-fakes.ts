@@ -25,6 +25,14 @@ export class FakeNavigation {
     this.pushed.push({ screen, params });
   }
 
+  async popIfTop(): Promise<void> {
+    this.calls.push('popIfTop');
+  }
+
+  async pop(): Promise<void> {
+    this.calls.push('pop');
+  }
+
   async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {
     this.calls.push(`modal ${screen}`);
     return this.modalResult;
