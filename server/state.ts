@@ -1,4 +1,6 @@
 import type { ApprovalRecord, ClientRecord } from './clients';
+import type { DocumentsState } from './documents-seed';
+import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
 import type { SignInFailures } from './sign-in-limits';
 import type { AppointmentRequest, ProductRecord } from './products';
@@ -67,6 +69,7 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  documents: DocumentsState;
   /** Newest first. */
   referrals: ReferralRecord[];
   signInFailures: SignInFailures;
@@ -74,6 +77,7 @@ export interface DemoState {
   appointments: AppointmentRequest[];
   clients: ClientRecord[];
   approvals: ApprovalRecord[];
+  feedback: FeedbackState;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {

@@ -29,6 +29,10 @@ export class FakeNavigation {
     this.calls.push('popIfTop');
   }
 
+  async pop(): Promise<void> {
+    this.calls.push('pop');
+  }
+
   async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {
     this.calls.push(`modal ${screen}`);
     return this.modalResult;

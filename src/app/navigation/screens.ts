@@ -56,6 +56,11 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   DateReminderPage: () => import('../../pages/date-reminder/date-reminder').then((m) => m.DateReminderPage),
   ClientsPage: () => import('../../pages/clients/clients').then((m) => m.ClientsPage),
   ClientPage: () => import('../../pages/client/client').then((m) => m.ClientPage),
+  PropertyDocumentsPage: () =>
+    import('../../pages/property-documents/property-documents').then((m) => m.PropertyDocumentsPage),
+  DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
+  ValuationsPage: () => import('../../pages/valuations/valuations').then((m) => m.ValuationsPage),
+  ValuationPage: () => import('../../pages/valuation/valuation').then((m) => m.ValuationPage),
   ReferralsPage: () => import('../../pages/referrals/referrals').then((m) => m.ReferralsPage),
   ReferralPage: () => import('../../pages/referral/referral').then((m) => m.ReferralPage),
   SurveyorsPage: () => import('../../pages/surveyors/surveyors').then((m) => m.SurveyorsPage),
@@ -64,4 +69,8 @@ export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
   LawyerPage: () => import('../../pages/lawyer/lawyer').then((m) => m.LawyerPage),
   ProtectionInformationPage: () =>
     import('../../pages/protection-information/protection-information').then((m) => m.ProtectionInformationPage),
+  RegisterPage: () => import('../../pages/register/register').then((m) => m.RegisterPage),
+  FeedbackPage: () => import('../../pages/feedback/feedback').then((m) => m.FeedbackPage),
+  TcfSurveyPage: () => import('../../pages/tcf-survey/tcf-survey').then((m) => m.TcfSurveyPage),
+  ContactPage: () => import('../../pages/contact/contact').then((m) => m.ContactPage),
 };
