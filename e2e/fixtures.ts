@@ -62,9 +62,15 @@ export const test = base.extend<Fixtures>({
     page.on('console', (message) => {
       consoleMessages.push(message.text());
       // The app's global listeners hand uncaught errors to its error handler, which reports them here
-      // instead of letting them reach the page. Chromium's own line for a failed request is not one.
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        pageErrors.push(message.text());
+      // instead of letting them reach the page. Chromium's own line for a failed request is not one, nor
+      // its line for a breach of the policy, which is counted once, as `policyViolations`.
+      const text = message.text();
+      if (
+        message.type() === 'error' &&
+        !text.startsWith('Failed to load resource') &&
+        !text.includes('violates the following Content Security Policy directive')
+      ) {
+        pageErrors.push(text);
       }
     });
     page.on('response', (response) => {
