@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
 import { clientNames, clientScreen, clientsScreen, generateClients, openClients } from './helpers/clients';
 import { homeEntries } from './helpers/home';
 import { datesScreen, productRows } from './helpers/products';
@@ -18,9 +19,9 @@ test.describe("the broker's clients", () => {
     await signIn(page, 'broker');
     const clients = await openClients(page);
     await expect.poll(() => clientNames(page)).toEqual(SEEDED);
-    await expect(clients.row('James Patel').locator('ion-note')).toHaveText('Not Approved');
-    await expect(clients.row('Sarah Thompson').locator('ion-note')).toHaveCount(0);
-    await expect(clients.row('Rhys Llewellyn-Jones').locator('ion-note')).toHaveText('Not Approved');
+    await expect(clients.row('James Patel').locator('.not-approved')).toHaveText('Not Approved');
+    await expect(clients.row('Sarah Thompson').locator('.not-approved')).toHaveText('');
+    await expect(clients.row('Rhys Llewellyn-Jones').locator('.not-approved')).toHaveText('Not Approved');
     await expect(clients.screen.locator('ion-searchbar .searchbar-cancel-button')).toBeHidden();
 
     await clients.search.fill('ah th');
@@ -76,7 +77,7 @@ test.describe("the broker's clients", () => {
       await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
 
       await homeEntries(page).entry('Clients').click();
-      await expect(clientsScreen(page).row('James Patel').locator('ion-note')).toHaveCount(0);
+      await expect(clientsScreen(page).row('James Patel').locator('.not-approved')).toHaveText('');
     });
   }
 
@@ -131,13 +132,13 @@ test.describe("the broker's clients", () => {
     const checked = Promise.all(['version', 'active'].map((path) => page.waitForResponse(isApi(path))));
     await signIn(page, 'broker');
     await checked;
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     await Promise.all([page.waitForResponse(isApi('clients')), homeEntries(page).entry('Clients').click()]);
     await expectSignedOutForm(page);
 
     await signIn(page, 'broker');
     await (await openClients(page)).row('James Patel').click();
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     await clientScreen(page).save.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expectSignedOutForm(page);

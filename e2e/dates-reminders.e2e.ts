@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
 import { homeEntries } from './helpers/home';
 import { datesScreen, expectAlert, openDates, productRows, reminderScreen } from './helpers/products';
 import { expectSignedOutForm, isApi, signIn } from './helpers/session';
@@ -123,13 +124,13 @@ test.describe('dates and reminders', () => {
     const checked = Promise.all(['version', 'active'].map((path) => page.waitForResponse(isApi(path))));
     await signIn(page, 'customer');
     await checked;
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     await Promise.all([page.waitForResponse(isApi('products')), homeEntries(page).entry('Dates & Reminders').click()]);
     await expectSignedOutForm(page);
 
     await signIn(page, 'broker');
     await (await openDates(page)).row('Tracker Mortgage').click();
-    await request.post('/__demo/expire-tokens');
+    await demoControl(request, 'expire-tokens');
     await reminderScreen(page).book.click();
     await expectSignedOutForm(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);

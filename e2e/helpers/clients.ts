@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
+import { demoControl } from './demo';
 import { homeEntries } from './home';
 import { isApi } from './session';
 
@@ -11,12 +12,12 @@ export function clientsScreen(page: Page): {
   row(name: string): Locator;
 } {
   const screen = page.locator('page-clients');
-  const rows = screen.locator('ion-item.client-row');
+  const rows = screen.locator('.client-row');
   return {
     screen,
     search: screen.locator('ion-searchbar input'),
     rows,
-    row: (name: string) => rows.filter({ has: page.locator('ion-label', { hasText: name }) }),
+    row: (name: string) => rows.filter({ has: page.locator('.name', { hasText: name }) }),
   };
 }
 
@@ -58,6 +59,6 @@ export function clientScreen(page: Page): {
 
 /** Gives broker@example.com `count` generated clients after the seeded ones, until the next reset. */
 export async function generateClients(request: APIRequestContext, count: number): Promise<void> {
-  const response = await request.post('/__demo/clients', { data: { count } });
+  const response = await demoControl(request, 'clients', { count });
   expect(response.ok(), 'the clients are generated').toBe(true);
 }

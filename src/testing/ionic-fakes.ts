@@ -25,6 +25,10 @@ export class FakeNavigation {
     this.pushed.push({ screen, params });
   }
 
+  async popIfTop(): Promise<void> {
+    this.calls.push('popIfTop');
+  }
+
   async pop(): Promise<void> {
     this.calls.push('pop');
   }

@@ -62,7 +62,8 @@ describe('AccountPage', () => {
 
   it('fills the form from the record, ticking 1, "1" and true, and saves it unchanged to the home screen', async () => {
     const page = await open();
-    expect(form(page)).toEqual(['Sarah', 'Thompson', 'customer@example.com', '', '07700 900123']);
+    // The telephone came as a number: it is shown, and saved, as its digits.
+    expect(form(page)).toEqual(['Sarah', 'Thompson', 'customer@example.com', '7700900123', '07700 900123']);
     expect(page['ticked']()).toEqual({
       phoneMark: true,
       emailMark: false,
@@ -75,7 +76,7 @@ describe('AccountPage', () => {
       forename: 'Sarah',
       surname: 'Thompson',
       email: 'customer@example.com',
-      telephone: '',
+      telephone: '7700900123',
       mobile: '07700 900123',
       contactPhone: 1,
       contactEmail: 0,
@@ -100,8 +101,34 @@ describe('AccountPage', () => {
     });
   });
 
-  it('leaves the form empty without a record, and signs out on the expired token', async () => {
-    expect(form(await open(OFFLINE))).toEqual(['', '', '', '', '']);
+  it('cannot be saved while the settings load, nor when they could not be, until "Try Again" brings them', async () => {
+    const page = TestBed.runInInjectionContext(() => new AccountPage());
+    const loading = page.ngOnInit();
+    await settle();
+    expect(page['loaded']()).toBe('loading');
+    await page['post']();
+    env.http.expectNone({ method: 'POST', url: '/api/rest/settings' });
+
+    OFFLINE(env.http.expectOne({ method: 'GET', url: '/api/rest/settings' }));
+    await loading;
+    expect(page['loaded']()).toBe('missing');
+    expect(form(page)).toEqual(['', '', '', '', '']);
+    await page['post']();
+    env.http.expectNone({ method: 'POST', url: '/api/rest/settings' });
+
+    const again = page['load']();
+    expect(page['loaded']()).toBe('loading');
+    await settle();
+    SAVED(env.http.expectOne({ method: 'GET', url: '/api/rest/settings' }));
+    await again;
+    expect(page['loaded']()).toBe('shown');
+    expect((await save(page))?.['forename']).toBe('Sarah');
+  });
+
+  it('shows the offline copy as loaded, and signs out on the expired token', async () => {
+    await env.store.set('settings', RECORD);
+    const offline = await open(OFFLINE);
+    expect([offline['loaded'](), form(offline)[0]]).toEqual(['shown', 'Sarah']);
     await open(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();

@@ -1,8 +1,13 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, type OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -22,22 +27,14 @@ type ListState = 'loading' | 'shown' | 'unavailable';
   selector: 'page-clients',
   templateUrl: './clients.html',
   styleUrl: './clients.scss',
-  imports: [
-    PageFrameComponent,
-    IonSearchbar,
-    IonItem,
-    IonLabel,
-    IonNote,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [PageFrameComponent, IonSearchbar, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class ClientsPage implements OnInit {
   private readonly clients = inject(ClientsProvider);
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly search = signal('');
@@ -61,6 +58,9 @@ export class ClientsPage implements OnInit {
   setFilteredItems(text: string): void {
     this.search.set(text);
     this.shown.set(this.clients.filter(text));
+    // The rows follow within the keystroke's own task rather than at the next scheduled check, which may
+    // wait for an animation frame.
+    this.changes.detectChanges();
   }
 
   viewClient(client: Client): Promise<void> {

@@ -96,6 +96,10 @@ describe('AuthServiceProvider', () => {
       ['a refusal with an empty error list', { errors: [] }, undefined],
       ['a refusal with errors', { status: 'error', errors: [{ message: 'Invalid email or password' }] }, undefined],
       ['an error status without errors', { status: 'error', token: 't' }, { status: 'error', token: 't' }],
+      ['an empty answer', {}, {}],
+      ['a success without a token', { status: 'success', userId: 42 }, { status: 'success', userId: 42 }],
+      ['an empty token', { status: 'success', token: '' }, { status: 'success', token: '' }],
+      ['a token that is no text', { token: 12345 }, { token: 12345 }],
     ])('stores nothing for %s', async (_, body, expected) => {
       const answer = await reply(auth.login('a@b.c', 'pw', ''), 'authenticate', (req) => req.flush(body));
       expect(answer).toEqual(expected);

@@ -9,7 +9,7 @@ import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
 import { Store } from '../store/store';
-import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, toUser } from './answers';
+import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, carriesSession, toUser } from './answers';
 import { type ContactMarks, wireFlags } from './contact-marks';
 
 export interface Registration extends ContactMarks {
@@ -43,7 +43,7 @@ export class AuthServiceProvider {
 
   /**
    * Signs in. Completes with the answer when signed in (or when the backend answered with an error
-   * status, which stores nothing), with undefined when refused; rejects with the failed request, or with
+   * status or without a token, which stores nothing), with undefined when refused; rejects with the failed request, or with
    * `MissingCredentialsError`.
    */
   async login(
@@ -60,7 +60,8 @@ export class AuthServiceProvider {
     if (!sent.ok) throw sent.failure;
     const answer = sent.body;
     if ('errors' in answer) return undefined;
-    if (answer['status'] !== 'error') {
+    // An answer without a token would be a session nobody could use: it is stored as nothing.
+    if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);

@@ -104,6 +104,27 @@ describe('ClientsProvider', () => {
     ])('finds %s', (_, text, ids) => {
       expect(clients.filter(text).map((client) => client._id)).toEqual(ids);
     });
+
+    it('finds the same typing on, back and across as for each text alone', () => {
+      const alone = new Map<string, unknown[]>();
+      const texts = ['b', 'be', 'ben', 'benn', 'ben', 'en', 'n', 'n b', 'a', 'ah', 'ah t', 'h', ''];
+      for (const text of texts)
+        alone.set(
+          text,
+          clients.filter(text).map((client) => client._id),
+        );
+      for (const text of [...texts, ...[...texts].reverse()]) {
+        expect(clients.filter(text).map((client) => client._id)).toEqual(alone.get(text));
+      }
+    });
+
+    it('searches a new list afresh', async () => {
+      expect(clients.filter('ben')).toHaveLength(2);
+      await answer(clients.get(), 'clients', (r) =>
+        r.flush({ clients: [{ _id: 9, name: { first: 'Benita', last: 'Ruiz' } }] }),
+      );
+      expect(clients.filter('beni').map((client) => client._id)).toEqual([9]);
+    });
   });
 
   describe('approve', () => {

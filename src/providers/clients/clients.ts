@@ -21,6 +21,8 @@ export class ClientsProvider {
   clients: readonly Client[] = [];
   /** Each client's `fullname` in lower case, kept ready so a keystroke is one pass of substring tests. */
   private searchNames: readonly string[] = [];
+  /** The last search text in lower case and the positions it found. */
+  private lastSearch?: { readonly text: string; readonly found: readonly number[] };
 
   async get(): Promise<Client[] | Expired | undefined> {
     const clients = await this.backend.fetch({
@@ -37,12 +39,17 @@ export class ClientsProvider {
   filter(text: string): readonly Client[] {
     if (!text) return this.clients;
     const wanted = text.toLowerCase();
-    const { clients, searchNames } = this;
-    const found: Client[] = [];
-    for (let i = 0; i < clients.length; i++) {
-      if (searchNames[i]?.includes(wanted)) found.push(clients[i] as Client);
+    const { clients, searchNames, lastSearch } = this;
+    // A name that holds the new text also holds any text within it: typing on only narrows the last result.
+    const candidates = lastSearch && wanted.includes(lastSearch.text) ? lastSearch.found : undefined;
+    const found: number[] = [];
+    if (candidates) {
+      for (const i of candidates) if (searchNames[i]?.includes(wanted)) found.push(i);
+    } else {
+      for (let i = 0; i < searchNames.length; i++) if (searchNames[i]?.includes(wanted)) found.push(i);
     }
-    return found;
+    this.lastSearch = { text: wanted, found };
+    return found.map((i) => clients[i] as Client);
   }
 
   /** Saves an approval: saved on any answer but an error envelope; the expired token is told apart. */
@@ -60,6 +67,7 @@ export class ClientsProvider {
   private setWorkingList(clients: readonly Client[]): void {
     this.clients = clients;
     this.searchNames = clients.map((client) => client.fullname.toLowerCase());
+    this.lastSearch = undefined;
   }
 }
 
