@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { demoControl, demoRead } from './helpers/demo';
 import {
   CONTACT_LABELS,
   acceptDPA,
@@ -87,7 +88,7 @@ test.describe('the compliance flow', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers()['authheader']).toBe(answer.token);
 
-    const control = await request.get(`/__demo/last-compliance?email=${ACCOUNTS.newcustomer}`);
+    const control = await demoRead(request, `last-compliance?email=${ACCOUNTS.newcustomer}`);
     const { compliance } = (await control.json()) as { compliance: ComplianceBody };
     const { signature, ...fields } = compliance;
     expect(fields).toEqual({
@@ -146,7 +147,7 @@ test.describe('the compliance flow', () => {
   test('an expired token while the modal loads leaves the sign-in screen alone', async ({ page, request }) => {
     await signIn(page, 'newcustomer');
     await expect(statementScreen(page).title).toHaveText('Compliance Statement');
-    expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+    expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
 
     const popup = page.waitForResponse(isApi('pages/compliance-popup'));
     await statementScreen(page).readDPA.click();
@@ -161,23 +162,38 @@ test.describe('the compliance flow', () => {
     expect(stored).toHaveProperty('compliance');
   });
 
-  test('with no connection and no offline copy both screens stay empty and acceptance still works', async ({
-    page,
-  }) => {
-    await page.route('**/api/rest/pages/**', (route: Route) => route.abort('internetdisconnected'));
+  test('a statement that could not be loaded cannot be accepted until "Try Again" brings it', async ({ page }) => {
+    const failing = new Set(['compliance', 'compliance-popup']);
+    await page.route('**/api/rest/pages/*', (route: Route) =>
+      failing.has(new URL(route.request().url()).pathname.split('/').pop() ?? '')
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    const notLoaded = 'The statement could not be loaded. Please check your connection and try again.';
     await signIn(page, 'newcustomer');
     const statement = statementScreen(page);
-    await expect(statement.readDPA).toBeVisible();
+    await expect(statement.screen.getByRole('alert')).toHaveText(new RegExp(notLoaded));
     await expect(statement.title).toHaveText('');
     await expect(statement.heading).toBeHidden();
-    await expect(statement.text).toHaveText('');
+    await expect(statement.readDPA).toBeDisabled();
+    await expect(statement.signature).toBeDisabled();
 
-    const dpa = await openDPA(page);
-    await expect(dpa.title).toHaveText('');
-    await expect(dpa.heading).toBeHidden();
-    await expect(dpa.text).toHaveText('');
+    failing.delete('compliance');
+    await statement.screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(statement.title).toHaveText('Compliance Statement');
+    await expect(statement.text).not.toHaveText('');
+    await expect(statement.readDPA).toBeEnabled();
+
+    await statement.readDPA.click();
+    const dpa = dpaModal(page);
+    await expect(dpa.modal.getByRole('alert')).toHaveText(new RegExp(notLoaded));
+    await expect(dpa.accept).toHaveCount(0);
+
+    failing.delete('compliance-popup');
+    await dpa.modal.getByRole('button', { name: 'Try Again' }).click();
+    await expect(dpa.text).not.toHaveText('');
     await dpa.accept.click();
-    await expect(dpaModal(page).modal).toHaveCount(0);
+    await expect(dpa.modal).toHaveCount(0);
     await expect(statement.signature).toBeEnabled();
   });
 
@@ -209,7 +225,7 @@ test.describe('the compliance flow', () => {
     await expect(page.locator('page-home')).toBeVisible();
     expect(await stack(page)).toEqual(['page-home']);
     expect(sent).toHaveLength(1);
-    const control = await request.get(`/__demo/last-compliance?email=${ACCOUNTS.newcustomer}`);
+    const control = await demoRead(request, `last-compliance?email=${ACCOUNTS.newcustomer}`);
     expect((await control.json()).compliance).toMatchObject({ contactApp: 1, contactPhone: 0, contactPost: 0 });
   });
 

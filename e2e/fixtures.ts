@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { demoControl } from './helpers/demo';
 import { DEMO_PASSWORD } from './helpers/session';
 
 export { expect };
@@ -18,7 +19,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   resetBackend: [
     async ({ request }, use) => {
-      const reset = await request.post('/__demo/reset');
+      const reset = await demoControl(request, 'reset');
       expect(reset.ok(), 'the development backend reseeds').toBe(true);
       await use();
     },

@@ -67,8 +67,7 @@ test.describe('the home screen', () => {
     });
     await signIn(page, 'customer');
     const entries = homeEntries(page);
-    // Screens that later work brings are listed, but cannot be opened yet.
-    await expect(entries.entry('Valuation')).toHaveJSProperty('disabled', true);
+    await expect(entries.entry('Valuation')).toHaveJSProperty('disabled', false);
     await expect(entries.entry('Account Information')).toHaveJSProperty('disabled', false);
 
     await entries.entry('Account Information').click();

@@ -136,6 +136,11 @@ test.describe('sign-in failures', () => {
       subtitle: 'There was a problem logging in. Please try again later.',
     },
     {
+      name: 'a success answer without a session, {}',
+      answer: (route) => route.fulfill({ json: {} }),
+      subtitle: 'There was a problem logging in. Please try again later.',
+    },
+    {
       name: 'HTTP 500 with a JSON message',
       answer: (route) => route.fulfill({ status: 500, json: { message: 'Service unavailable' } }),
       subtitle: 'Service unavailable',

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import type { Handler, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { EXPIRED_MESSAGE, fail, refuse } from './http';
+import { jsonOnly } from './guards';
+import { EXPIRED_MESSAGE, NOT_ACTIVE_MESSAGE, fail, refuse } from './http';
 import type { AppEnv, ServerContext } from './http';
 import { sessionUser } from './sessions';
 import { findUserById } from './state';
@@ -11,6 +12,11 @@ export const DEFAULT_BODY_LIMIT = 64 * 1024;
 export interface RouteOptions {
   /** Whether the request must carry a live session token in `AuthHeader`. */
   token: boolean;
+  /**
+   * Whether a blocked account's token is accepted too. Only for the few routes by which the app finds out
+   * that the account is blocked and signs out; every other guarded route refuses it.
+   */
+  allowBlocked?: boolean;
   /** Largest accepted body in bytes, for POST routes. */
   maxBody?: number;
 }
@@ -22,14 +28,18 @@ export interface RouteOptions {
 export class ApiRoutes {
   private readonly app = new Hono<AppEnv>();
   private readonly paths = new Set<string>();
-  private readonly requireToken: MiddlewareHandler<AppEnv>;
 
-  constructor(readonly ctx: ServerContext) {
-    this.requireToken = async (c, next) => {
+  constructor(readonly ctx: ServerContext) {}
+
+  private requireToken(allowBlocked: boolean): MiddlewareHandler<AppEnv> {
+    const { ctx } = this;
+    return async (c, next) => {
       const token = c.req.header('AuthHeader');
       const userId = sessionUser(ctx.state, token, ctx.now());
       const user = userId === undefined ? undefined : findUserById(ctx.state, userId);
       if (!token || !user) return refuse(c, EXPIRED_MESSAGE);
+      // Read at every request, so a token issued before the block stops working at once.
+      if (user.blocked && !allowBlocked) return fail(c, 403, NOT_ACTIVE_MESSAGE);
       c.set('user', user);
       c.set('token', token);
       return next();
@@ -52,7 +62,8 @@ export class ApiRoutes {
 
   private add(method: 'GET' | 'POST', path: string, options: RouteOptions, handler: Handler<AppEnv>): void {
     // Handlers registered for one method and path run in order, each passing on with next().
-    if (options.token) this.app.on(method, path, this.requireToken);
+    if (method === 'POST') this.app.on(method, path, jsonOnly);
+    if (options.token) this.app.on(method, path, this.requireToken(options.allowBlocked ?? false));
     if (method === 'POST') {
       const maxSize = options.maxBody ?? DEFAULT_BODY_LIMIT;
       this.app.on(method, path, bodyLimit({ maxSize, onError: (c) => fail(c, 413, 'The request body is too large') }));

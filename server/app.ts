@@ -1,16 +1,27 @@
 import { Hono } from 'hono';
 import { ApiRoutes } from './api-routes';
+import { jsonOnly, ownHostOnly, ownOriginOnly } from './guards';
+import type { HostRule } from './guards';
 import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { brokerRoutes } from './routes/brokers';
+import { clientRoutes } from './routes/clients';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
+import { documentFiles, documentRoutes } from './routes/documents';
+import { feedbackRoutes } from './routes/feedback';
 import { pageRoutes } from './routes/pages';
+import { partnerRoutes } from './routes/partners';
+import { referralRoutes } from './routes/referrals';
+import { productRoutes } from './routes/products';
 import { registerRoutes } from './routes/register';
+import { valuationRoutes } from './routes/valuations';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
 import type { DemoState } from './state';
+import { withoutAccounts } from './state';
 import { staticFiles } from './static';
 
 export interface AppOptions {
@@ -20,6 +31,13 @@ export interface AppOptions {
   now?: () => number;
   /** Where unexpected errors are reported; never given a request body or a token. */
   logError?: (error: unknown) => void;
+  /** The port and names that requests must address; see `ownHostOnly`. */
+  host?: HostRule;
+  /**
+   * Whether the server starts with the demo accounts and offers the demo controls (the default). Without
+   * them there is no account and no `/__demo` path: the controls reseed and end sessions for anyone who asks.
+   */
+  demo?: boolean;
 }
 
 export interface DevServer {
@@ -34,7 +52,9 @@ function answersInJson(path: string): boolean {
 }
 
 export function createApp(options: AppOptions = {}): DevServer {
-  const ctx: ServerContext = { state: seedState(), now: options.now ?? Date.now };
+  const demo = options.demo ?? true;
+  const ctx: ServerContext = { state: demo ? seedState() : withoutAccounts(seedState()), now: options.now ?? Date.now };
+  const hostRule = options.host ?? {};
   const logError = options.logError ?? ((error: unknown) => console.error('Unexpected error:', error));
 
   const routes = new ApiRoutes(ctx);
@@ -44,6 +64,14 @@ export function createApp(options: AppOptions = {}): DevServer {
   versionRoutes(routes);
   pageRoutes(routes);
   accountRoutes(routes);
+  documentRoutes(routes);
+  valuationRoutes(routes);
+  referralRoutes(routes);
+  partnerRoutes(routes);
+  productRoutes(routes);
+  brokerRoutes(routes);
+  clientRoutes(routes);
+  feedbackRoutes(routes);
 
   const app = new Hono();
 
@@ -54,6 +82,17 @@ export function createApp(options: AppOptions = {}): DevServer {
     c.res.headers.set('X-Frame-Options', 'DENY');
   });
 
+  // A body refused as too large is left unread, so the connection cannot carry another request: say so.
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.status === 413) c.res.headers.set('Connection', 'close');
+  });
+
+  app.use('*', ownHostOnly(hostRule));
+  const ownOrigin = ownOriginOnly(hostRule);
+  app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : ownOrigin(c, next)));
+  app.use('/__demo/*', ownOrigin, jsonOnly);
+
   // Answers carry session tokens and personal details; no cache may keep them.
   app.use('/api/*', async (c, next) => {
     await next();
@@ -61,8 +100,9 @@ export function createApp(options: AppOptions = {}): DevServer {
   });
 
   app.route('/api/rest', routes.build());
-  app.route('/__demo', demoRoutes(ctx));
+  if (demo) app.route('/__demo', demoRoutes(ctx));
   app.all('/api/*', (c) => fail(c, 404, 'Unknown API path'));
+  app.get('/files/documents/:name', documentFiles(ctx));
   app.get('*', staticFiles(options.staticDir));
 
   app.notFound((c) => (answersInJson(c.req.path) ? fail(c, 404, 'Not found') : c.text('Not found', 404)));

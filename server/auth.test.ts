@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
 import { TOKEN_LIFETIME_MS } from './sessions';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn } from './test-support';
 
 describe('sign-in', () => {
   let server: DevServer;
@@ -100,7 +100,7 @@ describe('token check', () => {
 
   it.each(guarded)('%s after the demo control expired all tokens answers the expiry envelope', async (_name, send) => {
     const { token } = await signIn(server.app, 'customer@example.com');
-    await server.app.request('/__demo/expire-tokens', { method: 'POST' });
+    await demoControl(server.app, 'expire-tokens');
     expect(await (await send(token)).json()).toEqual(EXPIRED);
   });
 
@@ -127,7 +127,7 @@ describe('token check', () => {
   });
 
   it('a token issued after the expiry control works', async () => {
-    await server.app.request('/__demo/expire-tokens', { method: 'POST' });
+    await demoControl(server.app, 'expire-tokens');
     const { token } = await signIn(server.app, 'broker@example.com');
     expect(await (await get(server.app, 'active', token)).json()).toMatchObject({ status: 'success' });
   });

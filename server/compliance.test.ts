@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
 import { MAX_SIGNATURE_LENGTH, MAX_SIGNATURE_SIDE } from './routes/compliance';
-import { PNG_DATA_URL, post, signIn } from './test-support';
+import { PNG_DATA_URL, demoRead, post, signIn } from './test-support';
 
 /** The start of a PNG as a data URL: its signature and a first chunk, which a real PNG's IHDR is. */
 function pngHead(width: number, height: number, chunk = 'IHDR'): string {
@@ -55,7 +55,7 @@ describe('compliance', () => {
       sms: 0,
       post: 1,
     });
-    const control = await server.app.request('/__demo/last-compliance?email=NewCustomer@example.com');
+    const control = await demoRead(server.app, 'last-compliance?email=NewCustomer@example.com');
     expect(await control.json()).toEqual({ ok: true, email: 'newcustomer@example.com', compliance: body });
   });
 

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, demoRead, get, post, signIn } from './test-support';
 
 function control(server: DevServer, path: string, body?: unknown): Promise<Response> {
-  return Promise.resolve(
-    server.app.request(`/__demo/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
+  return demoControl(server.app, path, body);
 }
 
 async function checkVersion(server: DevServer, token: string): Promise<unknown> {
@@ -99,16 +93,16 @@ describe('reset', () => {
 
 describe('last accepted compliance', () => {
   it.each([
-    ['no e-mail', '/__demo/last-compliance', 400],
-    ['an unknown e-mail', '/__demo/last-compliance?email=nobody@example.com', 404],
+    ['no e-mail', 'last-compliance', 400],
+    ['an unknown e-mail', 'last-compliance?email=nobody@example.com', 404],
   ])('answers %s with ok false', async (_case, path, status) => {
-    const response = await createApp().app.request(path);
+    const response = await demoRead(createApp().app, path);
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ ok: false });
   });
 
   it('answers null before any acceptance', async () => {
-    const response = await createApp().app.request('/__demo/last-compliance?email=customer%40example.com');
+    const response = await demoRead(createApp().app, 'last-compliance?email=customer%40example.com');
     expect(await response.json()).toEqual({ ok: true, email: 'customer@example.com', compliance: null });
   });
 });

@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
@@ -10,11 +11,21 @@ export interface ServerContext {
 }
 
 export interface AppEnv {
+  /** The Node request, when served over HTTP; absent for requests made in-process. */
+  Bindings: Partial<HttpBindings> | undefined;
   Variables: { user: UserAccount; token: string };
+}
+
+/** The client's network address, or '' when there is none (in-process requests). */
+export function clientAddress(c: Context<AppEnv>): string {
+  return c.env?.incoming?.socket.remoteAddress ?? '';
 }
 
 /** The message the app tells an expired session apart by; it must not change. */
 export const EXPIRED_MESSAGE = 'Access Token Has Expired';
+
+/** What every guarded route, save the few that sign a blocked account out, answers a blocked account's token. */
+export const NOT_ACTIVE_MESSAGE = 'This account is not active';
 
 export interface ErrorEnvelope {
   status: 'error';
@@ -51,10 +62,14 @@ function describeIssue(error: z.ZodError): string {
   return field ? `Invalid field "${field}": ${issue.message}` : `Invalid request body: ${issue.message}`;
 }
 
+/** Whether the request declares its body as JSON. */
+export function declaresJson(c: Context): boolean {
+  return /^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '');
+}
+
 /** Reads a POST body that must be a JSON object matching `schema`; anything else is an ApiError. */
 export async function readJson<T extends z.ZodType>(c: Context, schema: T): Promise<z.infer<T>> {
-  const type = c.req.header('content-type') ?? '';
-  if (!/^application\/json\s*(;|$)/i.test(type)) throw new ApiError(415, 'Send the body as application/json');
+  if (!declaresJson(c)) throw new ApiError(415, 'Send the body as application/json');
   let body: unknown;
   try {
     body = JSON.parse(await c.req.text());

@@ -1,7 +1,13 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { taskLimit } from './task-limit';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scryptUnlimited = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+// Hashing runs on the thread pool that also reads files; two at a time leave room to serve the app in a burst.
+const hashing = taskLimit(2);
+const scryptAsync = (password: string, salt: Buffer, keylen: number): Promise<Buffer> =>
+  hashing(() => scryptUnlimited(password, salt, keylen));
 const KEY_LENGTH = 64;
 
 export interface PasswordHash {

@@ -25,6 +25,13 @@ export function revokeToken(state: DemoState, token: string): void {
   state.sessions.delete(token);
 }
 
+/** Ends every session of the user except the one with `keep`: after a password change, only its changer stays in. */
+export function revokeOtherSessions(state: DemoState, userId: number, keep: string): void {
+  for (const [token, session] of state.sessions) {
+    if (session.userId === userId && token !== keep) state.sessions.delete(token);
+  }
+}
+
 export function expireAllTokens(state: DemoState): void {
   state.sessions.clear();
 }

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn } from './test-support';
 
 const CHANGES = {
   forename: 'Sally',
@@ -82,6 +82,23 @@ describe('settings', () => {
     expect(JSON.stringify(server.state.users)).not.toContain('n3w Secret');
   });
 
+  it.each([
+    ['a new password ends every other session of the account', { password: 'n3w Secret' }, EXPIRED],
+    ['no password leaves the other sessions alone', {}, { status: 'success', active: 1 }],
+    ['an empty password leaves the other sessions alone', { password: '' }, { status: 'success', active: 1 }],
+  ])('%s, keeping the one that saved', async (_case, extra, otherAnswer) => {
+    const other = await signIn(server.app, 'customer@example.com');
+    const broker = await signIn(server.app, 'broker@example.com');
+
+    expect(await (await post(server.app, 'settings', { ...CHANGES, ...extra }, token)).json()).toMatchObject({
+      status: 'success',
+    });
+
+    expect(await (await get(server.app, 'active', other.token)).json()).toEqual(otherAnswer);
+    expect(await (await get(server.app, 'active', token)).json()).toEqual({ status: 'success', active: 1 });
+    expect(await (await get(server.app, 'active', broker.token)).json()).toEqual({ status: 'success', active: 1 });
+  });
+
   it('keeps the own address in another case, but refuses one that another account holds', async () => {
     const own = await post(server.app, 'settings', { ...CHANGES, email: 'Customer@Example.com' }, token);
     expect(await own.json()).toMatchObject({ status: 'success' });
@@ -93,7 +110,7 @@ describe('settings', () => {
 
   it('are reseeded by the reset control', async () => {
     await post(server.app, 'settings', CHANGES, token);
-    await server.app.request('/__demo/reset', { method: 'POST' });
+    await demoControl(server.app, 'reset');
     const fresh = await signIn(server.app, 'customer@example.com');
     expect(await settings(server, fresh.token)).toMatchObject({ data: { email: 'customer@example.com' } });
   });

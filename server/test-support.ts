@@ -33,6 +33,20 @@ export function get(app: Hono, path: string, token?: string): Promise<Response> 
   return Promise.resolve(app.request(API + path, { headers }));
 }
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+/** Calls a demo control as the browser tests do: POST with a JSON body. */
+export function demoControl(app: Hono, path: string, body: unknown = {}): Promise<Response> {
+  return Promise.resolve(
+    app.request(`/__demo/${path}`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body) }),
+  );
+}
+
+/** Reads a demo control's answer; these too must declare JSON. */
+export function demoRead(app: Hono, pathAndQuery: string): Promise<Response> {
+  return Promise.resolve(app.request(`/__demo/${pathAndQuery}`, { headers: JSON_TYPE }));
+}
+
 export async function signIn(app: Hono, email: string, password = 'demo1234'): Promise<SignInAnswer> {
   const response = await post(app, 'authenticate', { email, password, pushToken: '' });
   const answer = (await response.json()) as SignInAnswer;

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
+import { demoControl } from './demo';
 import { homeScreen, isApi } from './session';
 
 /** The home screen's entries: each row, its heading and its subtitle. */
@@ -23,7 +24,7 @@ export async function setVersionAnswer(
   request: APIRequestContext,
   answer: { latest?: 0 | 1; update?: 0 | 1; newest?: string; msg?: string },
 ): Promise<void> {
-  const response = await request.post('/__demo/version', { data: answer });
+  const response = await demoControl(request, 'version', answer);
   expect(response.ok(), 'the version answer is set').toBe(true);
 }
 

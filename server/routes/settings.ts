@@ -3,6 +3,7 @@ import type { ApiRoutes } from '../api-routes';
 import { readJson, refuse } from '../http';
 import { hashPassword } from '../passwords';
 import { flag, requiredText } from '../schemas';
+import { revokeOtherSessions } from '../sessions';
 import { findUserByEmail } from '../state';
 import type { UserAccount } from '../state';
 
@@ -66,7 +67,10 @@ export function settingsRoutes(routes: ApiRoutes): void {
         post: body.contactPost,
       },
     });
-    if (password) user.password = password;
+    if (password) {
+      user.password = password;
+      revokeOtherSessions(state, user.id, c.get('token'));
+    }
     return c.json({ status: 'success', data: settingsOf(user) });
   });
 }

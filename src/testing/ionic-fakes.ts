@@ -8,6 +8,8 @@ import type { ScreenName, ScreenParams } from '../app/navigation/screens';
 /** Records what a screen asked the navigation to do; `modalResult` is what the next modal closes with. */
 export class FakeNavigation {
   readonly calls: string[] = [];
+  /** The parameters of each push, in order. */
+  readonly pushed: { screen: ScreenName; params?: ScreenParams }[] = [];
   modalResult: unknown;
 
   has(): boolean {
@@ -18,8 +20,17 @@ export class FakeNavigation {
     this.calls.push(`setRoot ${screen}`);
   }
 
-  async push(screen: ScreenName): Promise<void> {
+  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.calls.push(`push ${screen}`);
+    this.pushed.push({ screen, params });
+  }
+
+  async popIfTop(): Promise<void> {
+    this.calls.push('popIfTop');
+  }
+
+  async pop(): Promise<void> {
+    this.calls.push('pop');
   }
 
   async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {

@@ -23,7 +23,7 @@ describe('ComplianceModalPage', () => {
 
   function create(): { page: ComplianceModalPage; loaded: Promise<void> } {
     const page = TestBed.runInInjectionContext(() => new ComplianceModalPage());
-    return { page, loaded: page.ngOnInit() };
+    return { page, loaded: page['page'].loaded };
   }
 
   async function answer(reply: Reply): Promise<void> {
@@ -35,7 +35,11 @@ describe('ComplianceModalPage', () => {
     const { page, loaded } = create();
     await answer((r) => r.flush({ status: 'success', page: DPA }));
     await loaded;
-    expect([page['title'](), page['content'](), page['complianceAccepted']()]).toEqual([DPA.name, DPA.content, false]);
+    expect([page['page'].title(), page['page'].content(), page['complianceAccepted']()]).toEqual([
+      DPA.name,
+      DPA.content,
+      false,
+    ]);
 
     await page['updateCompliance'](false);
     expect(navigation.calls).toEqual([]);
@@ -72,8 +76,23 @@ describe('ComplianceModalPage', () => {
     const { page, loaded } = create();
     await answer((r) => r.error(new ProgressEvent('error')));
     await loaded;
-    expect([page['title'](), page['content']()]).toEqual(['', '']);
+    expect([page['page'].title(), page['page'].content()]).toEqual(['', '']);
     await page['makeWayForMenu']();
     expect(navigation.calls).toEqual(['closeModal false']);
+  });
+
+  it('cannot be accepted without its text, until "Try Again" has brought it', async () => {
+    const { page, loaded } = create();
+    await answer((r) => r.error(new ProgressEvent('error')));
+    await loaded;
+    expect(page['page'].state()).toBe('missing');
+    await page['updateCompliance'](true);
+    expect(navigation.calls).toEqual([]);
+
+    const again = page['page'].reload();
+    await answer((r) => r.flush({ status: 'success', page: DPA }));
+    await again;
+    await page['updateCompliance'](true);
+    expect(navigation.calls).toEqual(['closeModal true']);
   });
 });

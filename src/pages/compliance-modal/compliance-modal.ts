@@ -1,56 +1,34 @@
-import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, type OnDestroy, inject, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
+import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { LoadFailedComponent } from '../../app/page-frame/load-failed';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { PagesProvider } from '../../providers/pages/pages';
+import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
 
 /** The DPA statement, over the compliance statement. Closes with true once "Accept" is ticked. */
 @Component({
   selector: 'page-compliance-modal',
   templateUrl: './compliance-modal.html',
   styleUrl: './compliance-modal.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonItem,
-    IonCheckbox,
-    ContentPageComponent,
-  ],
+  imports: [PageFrameComponent, LoadFailedComponent, IonItem, IonCheckbox, ContentPageComponent],
 })
-export class ComplianceModalPage implements OnInit, OnDestroy {
-  private readonly pages = inject(PagesProvider);
+export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
 
-  readonly shortkey = 'compliance-popup';
-  protected readonly title = signal('');
-  protected readonly content = signal('');
+  protected readonly page = loadContentPage('compliance-popup', { onExpired: () => this.endSession() });
   protected readonly complianceAccepted = signal(false);
+  protected readonly notLoaded = STATEMENT_NOT_LOADED;
 
   /** A modal can only be closed once it is shown, and only once. */
   private markShown: () => void = () => undefined;
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
   private closing = false;
-
-  async ngOnInit(): Promise<void> {
-    const page = await this.pages.get(this.shortkey);
-    if (page === this.pages.expired) return this.endSession();
-    this.title.set(page?.name ?? '');
-    this.content.set(page?.content ?? '');
-  }
 
   ionViewDidEnter(): void {
     this.markShown();
@@ -66,6 +44,8 @@ export class ComplianceModalPage implements OnInit, OnDestroy {
   }
 
   protected async updateCompliance(checked: boolean): Promise<void> {
+    // "Accept" counts only while the statement is on the screen.
+    if (checked && this.page.state() !== 'shown') return;
     this.complianceAccepted.set(checked);
     if (checked) await this.close(true);
   }

@@ -1,19 +1,13 @@
 import { Component, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type SignaturePad from 'signature_pad';
 
 import { Navigation } from '../../app/navigation/navigation';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { createSignaturePad, signatureImage } from './signature-canvas';
 
 /** The customer draws a signature; "Submit" hands it on as an image. */
@@ -21,20 +15,7 @@ import { createSignaturePad, signatureImage } from './signature-canvas';
   selector: 'page-compliance-signature',
   templateUrl: './compliance-signature.html',
   styleUrl: './compliance-signature.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: [PageFrameComponent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
 })
 export class ComplianceSignaturePage implements OnDestroy {
   private readonly navigation = inject(Navigation);

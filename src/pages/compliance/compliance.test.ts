@@ -24,7 +24,7 @@ describe('CompliancePage', () => {
 
   async function open(reply: Reply): Promise<CompliancePage> {
     const page = TestBed.runInInjectionContext(() => new CompliancePage());
-    const loaded = page.ngOnInit();
+    const loaded = page['page'].loaded;
     await settle();
     reply(env.http.expectOne('/api/rest/pages/compliance'));
     await loaded;
@@ -37,7 +37,7 @@ describe('CompliancePage', () => {
     ['a page with mistyped fields', (r) => r.flush({ status: 'success', page: { name: 3, content: null } }), '', ''],
   ])('shows %s, with "Signature" disabled', async (_, reply, title, content) => {
     const page = await open(reply);
-    expect([page['title'](), page['content']()]).toEqual([title, content]);
+    expect([page['page'].title(), page['page'].content()]).toEqual([title, content]);
     expect(page['complianceAccepted']()).toBe(false);
     expect(navigation.calls).toEqual([]);
   });
@@ -46,7 +46,7 @@ describe('CompliancePage', () => {
     const page = await open(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
-    expect(page['title']()).toBe('');
+    expect(page['page'].title()).toBe('');
   });
 
   it.each<[string, unknown, boolean]>([
@@ -67,14 +67,24 @@ describe('CompliancePage', () => {
   it('fills each screen with its own page when the statement and the modal load at once', async () => {
     const statement = TestBed.runInInjectionContext(() => new CompliancePage());
     const modal = TestBed.runInInjectionContext(() => new ComplianceModalPage());
-    const loaded = Promise.all([statement.ngOnInit(), modal.ngOnInit()]);
+    const loaded = Promise.all([statement['page'].loaded, modal['page'].loaded]);
     await settle();
     env.http
       .expectOne('/api/rest/pages/compliance-popup')
       .flush({ status: 'success', page: { name: 'Data Protection', content: '<p>DPA</p>' } });
     env.http.expectOne('/api/rest/pages/compliance').flush({ status: 'success', page: STATEMENT });
     await loaded;
-    expect([statement['title'](), statement['content']()]).toEqual([STATEMENT.name, STATEMENT.content]);
-    expect([modal['title'](), modal['content']()]).toEqual(['Data Protection', '<p>DPA</p>']);
+    expect([statement['page'].title(), statement['page'].content()]).toEqual([STATEMENT.name, STATEMENT.content]);
+    expect([modal['page'].title(), modal['page'].content()]).toEqual(['Data Protection', '<p>DPA</p>']);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails without an offline copy', (r) => r.error(new ProgressEvent('error'))],
+    ['has no text', (r) => r.flush({ status: 'success', page: { name: 'Compliance Statement', content: '' } })],
+  ])('opens no DPA statement while the statement %s', async (_, reply) => {
+    const page = await open(reply);
+    expect(page['page'].state()).toBe('missing');
+    await page['readDPA']();
+    expect(navigation.calls).toEqual([]);
   });
 });

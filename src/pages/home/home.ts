@@ -1,15 +1,9 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -27,12 +21,13 @@ import {
 
 import { Navigation } from '../../app/navigation/navigation';
 import type { ScreenName } from '../../app/navigation/screens';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
 import type { JsonObject } from '../../providers/backend/json';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
-import { type User, isAwaitingCompliance } from '../../providers/session/user';
+import { type User, isAwaitingCompliance, isBroker } from '../../providers/session/user';
 
 type View = 'customer' | 'broker';
 
@@ -129,18 +124,7 @@ export const UPDATE_REQUIRED = {
   selector: 'page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-  ],
+  imports: [PageFrameComponent, IonList, IonItem, IonIcon, IonLabel],
 })
 export class HomePage implements OnInit {
   private readonly auth = inject(AuthServiceProvider);
@@ -266,8 +250,7 @@ export class HomePage implements OnInit {
 }
 
 function viewOf(user: User): View {
-  const isBroker = user.isBroker;
-  return isBroker === true || (typeof isBroker === 'number' && isBroker !== 0) ? 'broker' : 'customer';
+  return isBroker(user) ? 'broker' : 'customer';
 }
 
 function isOne(value: unknown): boolean {

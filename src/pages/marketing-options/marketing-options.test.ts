@@ -106,4 +106,17 @@ describe('MarketingOptionsPage', () => {
     expect(await env.store.get('products')).toBeUndefined();
     expect(overlays.alerts).toEqual([]);
   });
+
+  it('navigates nowhere and says nothing when the answer comes after sign-out', async () => {
+    const page = open();
+    void page['post']();
+    await settle();
+    const req = env.http.expectOne({ method: 'POST', url: '/api/rest/compliance' });
+    await TestBed.inject(AuthServiceProvider).logout();
+    req.flush({ status: 'success' });
+    await settle();
+    expect(navigation.calls).toEqual([]);
+    expect(overlays.alerts).toEqual([]);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+  });
 });

@@ -1,17 +1,12 @@
 import { Component, type WritableSignal, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation/navigation';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { FAILED } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -27,18 +22,7 @@ interface ContactOption {
   selector: 'page-marketing-options',
   templateUrl: './marketing-options.html',
   styleUrl: './marketing-options.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [PageFrameComponent, IonList, IonItem, IonCheckbox, IonButton],
 })
 export class MarketingOptionsPage {
   private readonly auth = inject(AuthServiceProvider);

@@ -1,15 +1,9 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -23,7 +17,7 @@ type Standing = 'latest' | 'outdated';
   selector: 'page-updates',
   templateUrl: './updates.html',
   styleUrl: './updates.scss',
-  imports: [IonHeader, IonToolbar, IonBackButton, IonTitle, IonButtons, IonMenuButton, IonContent, IonIcon],
+  imports: [PageFrameComponent, IonIcon],
 })
 export class UpdatesPage implements OnInit {
   private readonly auth = inject(AuthServiceProvider);

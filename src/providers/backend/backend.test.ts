@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { AuthServiceProvider } from '../auth-service/auth-service';
+import { SessionGeneration } from '../session/session-generation';
 import { apiPath } from './api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
@@ -72,6 +74,44 @@ describe('Backend.fetch', () => {
     );
     expect(result).toBe(EXPIRED);
     expect(await env.store.get('products')).toBe('["cached"]');
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['sign-out', () => TestBed.inject(AuthServiceProvider).logout()],
+    ['another sign-in', () => TestBed.inject(SessionGeneration).advance()],
+  ])('after %s drops the answer of the ended session: nothing stored, nothing completed', async (_, end) => {
+    await env.store.set('products', '["earlier"]');
+    let completed = false;
+    const result = backend.fetch(products);
+    void result.then(() => (completed = true));
+    await settle();
+    const req = env.http.expectOne('/api/rest/products');
+    await end();
+    req.flush({ status: 'success', products: ['of the previous user'] });
+    await settle();
+    expect(completed).toBe(false);
+    expect(await env.store.get('products')).not.toBe('["of the previous user"]');
+  });
+
+  it('submits with the token, completes only within its session, and says it was not saved without one', async () => {
+    const saved = backend.submit({ path: 'things', method: 'POST', body: { a: 1 } });
+    await settle();
+    const first = env.http.expectOne('/api/rest/things');
+    expect(first.request.headers.get('AuthHeader')).toBe('token-abc');
+    first.flush({ status: 'success', id: 7 });
+    expect(await saved).toEqual({ saved: true, answer: { status: 'success', id: 7 } });
+
+    let completed = false;
+    void backend.submit({ path: 'things', method: 'POST', body: {} }).then(() => (completed = true));
+    await settle();
+    const late = env.http.expectOne('/api/rest/things');
+    await TestBed.inject(AuthServiceProvider).logout();
+    late.flush({ status: 'success' });
+    await settle();
+    expect(completed).toBe(false);
+
+    expect(await backend.submit({ path: 'things', method: 'POST', body: {} })).toEqual({ saved: false });
+    env.http.expectNone('/api/rest/things');
   });
 
   it('treats an undecodable cache entry as no cached copy', async () => {

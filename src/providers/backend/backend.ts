@@ -1,13 +1,15 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppConfigProvider } from '../app-config/app-config';
+import { SessionGeneration, type SessionTicket } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { JsonCacheKey, ValueCacheKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject } from './json';
+import { type SendOutcome, refusalMessage } from './send-outcome';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -35,13 +37,19 @@ export interface BackendRequest<T> extends SendRequest {
   readonly cacheKey?: JsonCacheKey | ValueCacheKey;
 }
 
+export interface SubmitRequest extends SendRequest {
+  /** Send the session token as `AuthHeader` (default true); without a signed-in user nothing is sent then. */
+  readonly auth?: boolean;
+}
+
 /** The outcome of one HTTP exchange: a JSON object, or the failure as the HTTP client reported it. */
 export type Sent = { readonly ok: true; readonly body: JsonObject } | { readonly ok: false; readonly failure: unknown };
 
 /**
  * The one way every data service talks to the backend: read the offline copy, read the token, send,
  * tell the expiry report apart, keep the good answer, and fall back to the offline copy on failure.
- * `fetch` never rejects.
+ * `fetch` never rejects, and it belongs to the session it was called in: once sign-out or sign-in has
+ * ended that session, it stores nothing and never completes (see `SessionGeneration`).
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
@@ -49,8 +57,14 @@ export class Backend {
   private readonly config = inject(AppConfigProvider);
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
+  private readonly generation = inject(SessionGeneration);
 
-  async fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
+  fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
+    const ticket = this.generation.ticket();
+    return ticket.hold(this.fetchIn(ticket, request));
+  }
+
+  private async fetchIn<T>(ticket: SessionTicket, request: BackendRequest<T>): Promise<T | Expired | undefined> {
     // Both reads are issued now, in this order; the store answers them in turn.
     const cachedRead = this.readCache(request);
     const userRead = request.auth === false ? undefined : this.session.read();
@@ -65,8 +79,31 @@ export class Backend {
     }
     const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
     if (data === undefined) return cached;
-    if (request.cacheKey) this.keep(request.cacheKey, data);
+    if (request.cacheKey && ticket.isCurrent()) this.keep(request.cacheKey, data);
     return data;
+  }
+
+  /**
+   * Sends something the backend is to take (a save, a request) and tells how it ended: saved, not saved (with
+   * the backend's reason when its error answer gives a readable one), or the expiry marker. Nothing is cached;
+   * like `fetch`, it never rejects and never completes once its session has ended.
+   */
+  submit(request: SubmitRequest): Promise<SendOutcome> {
+    const ticket = this.generation.ticket();
+    return ticket.hold(this.submitNow(request));
+  }
+
+  private async submitNow(request: SubmitRequest): Promise<SendOutcome> {
+    const token = request.auth === false ? undefined : (await this.session.read())?.token;
+    if (request.auth !== false && token === undefined) return { saved: false };
+    const sent = await this.send(request, token);
+    if (!sent.ok) {
+      // A refusal may come with an error status; its envelope still says why.
+      const body: unknown = sent.failure instanceof HttpErrorResponse ? sent.failure.error : undefined;
+      return { saved: false, message: refusalMessage(body) };
+    }
+    if (sent.body['status'] !== 'error') return { saved: true, answer: sent.body };
+    return reportsExpiry(sent.body) ? EXPIRED : { saved: false, message: refusalMessage(sent.body) };
   }
 
   /** One HTTP exchange, without the envelope or the cache. Never rejects. */

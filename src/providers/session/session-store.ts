@@ -4,6 +4,7 @@ import type { SealedText } from '../store/sealed-text';
 import type { StoredUser } from '../store/store-keys';
 import { Store } from '../store/store';
 import { TokenSeal } from '../store/token-seal';
+import { SessionGeneration, type SessionTicket } from './session-generation';
 import type { User } from './user';
 
 /** Reads and writes the session record under `currentUser`, keeping its token sealed at rest. */
@@ -11,6 +12,7 @@ import type { User } from './user';
 export class SessionStore {
   private readonly store = inject(Store);
   private readonly seal = inject(TokenSeal);
+  private readonly generation = inject(SessionGeneration);
 
   async read(): Promise<User | undefined> {
     const stored = await this.store.get('currentUser');
@@ -19,10 +21,13 @@ export class SessionStore {
     return withToken<User>(stored, token);
   }
 
-  /** Resolves once the write has been issued, so any later read sees the new record. */
-  async write(user: User): Promise<void> {
+  /**
+   * Resolves once the write has been issued, so any later read sees the new record. Writes nothing when the
+   * session of the ticket (by default the present one) has ended before the record could be written.
+   */
+  async write(user: User, ticket: SessionTicket = this.generation.ticket()): Promise<void> {
     const sealed = user.token === undefined ? undefined : await this.seal.seal(user.token);
-    void this.store.set('currentUser', withToken<StoredUser>(user, sealed));
+    if (ticket.isCurrent()) void this.store.set('currentUser', withToken<StoredUser>(user, sealed));
   }
 }
 

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import type { DevServer } from './app';
+import { FAILURE_WINDOW_MS } from './sign-in-limits';
+import { API, demoControl } from './test-support';
+
+interface Attempt {
+  email: string;
+  password?: string;
+  address: string;
+}
+
+/** Signs in as from a client at `address`; answers the HTTP status and the answer's status. */
+async function attempt(server: DevServer, { email, password = 'wrong', address }: Attempt): Promise<string> {
+  const response = await server.app.request(
+    `${API}authenticate`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, pushToken: '' }),
+    },
+    { incoming: { socket: { remoteAddress: address } } },
+  );
+  const answer = (await response.json()) as { status?: string };
+  return `${response.status} ${answer.status}`;
+}
+
+async function failTimes(server: DevServer, count: number, nth: (i: number) => Attempt): Promise<void> {
+  const answers = await Promise.all(Array.from({ length: count }, (_, i) => attempt(server, nth(i))));
+  expect(answers).toEqual(Array.from({ length: count }, () => '200 error'));
+}
+
+const LIMITS: [string, number, (i: number) => Attempt, Attempt, Attempt][] = [
+  [
+    'per account',
+    10,
+    (i) => ({ email: 'customer@example.com', address: `10.0.0.${i}` }),
+    { email: ' Customer@Example.com ', password: 'demo1234', address: '10.0.1.1' },
+    { email: 'broker@example.com', password: 'demo1234', address: '10.0.0.1' },
+  ],
+  [
+    'per account, also for an e-mail that has no account',
+    10,
+    () => ({ email: 'nobody@example.com', address: '10.0.0.1' }),
+    { email: 'nobody@example.com', address: '10.0.0.2' },
+    { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' },
+  ],
+  [
+    'per address',
+    100,
+    (i) => ({ email: `guess-${i}@example.com`, address: '10.0.0.1' }),
+    { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' },
+    { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.2' },
+  ],
+];
+
+// Each failed sign-in checks a password hash, a hundred of them take a few seconds.
+describe('failed sign-ins', { timeout: 30_000 }, () => {
+  it.each(LIMITS)(
+    'are limited %s: the one over %i answers 429, even with the right password, until the window has passed',
+    async (_case, limit, nth, limited, unaffected) => {
+      let clock = 5_000_000;
+      const server = createApp({ now: () => clock });
+      await failTimes(server, limit, nth);
+
+      const refused = await server.app.request(
+        `${API}authenticate`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: limited.email, password: limited.password ?? 'wrong', pushToken: '' }),
+        },
+        { incoming: { socket: { remoteAddress: limited.address } } },
+      );
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('Retry-After')).toBe(String(FAILURE_WINDOW_MS / 1000));
+      expect(await refused.json()).toEqual({
+        status: 'error',
+        errors: [{ message: 'Too many failed sign-in attempts. Please try again later.' }],
+        message: 'Too many failed sign-in attempts. Please try again later.',
+      });
+      expect(await attempt(server, unaffected)).toBe(unaffected.password ? '200 success' : '200 error');
+
+      clock += FAILURE_WINDOW_MS - 1;
+      expect(await attempt(server, limited)).toMatch(/^429 /);
+      clock += 1;
+      expect(await attempt(server, limited)).toMatch(/^200 /);
+    },
+  );
+
+  it('never count a successful one', async () => {
+    const server = createApp();
+    const success = { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' };
+    for (let i = 0; i < 12; i++) expect(await attempt(server, success)).toBe('200 success');
+    await failTimes(server, 10, () => ({ email: 'customer@example.com', address: '10.0.0.1' }));
+    expect(await attempt(server, success)).toMatch(/^429 /);
+  });
+
+  it('count guesses that overlap, so a burst gets no more than the limit', async () => {
+    const server = createApp();
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, () => attempt(server, { email: 'customer@example.com', address: '10.0.0.1' })),
+    );
+    expect(answers.filter((answer) => answer === '200 error')).toHaveLength(10);
+    expect(answers.filter((answer) => answer.startsWith('429'))).toHaveLength(6);
+  });
+
+  it('are forgotten by the reset control', async () => {
+    const server = createApp();
+    await failTimes(server, 10, () => ({ email: 'customer@example.com', address: '10.0.0.1' }));
+    expect((await demoControl(server.app, 'reset')).status).toBe(200);
+    expect(await attempt(server, { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' })).toBe(
+      '200 success',
+    );
+  });
+});

@@ -1,0 +1,88 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import type { User } from '../../providers/session/user';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { type ContentPageOptions, type ContentPageView, loadContentPage } from './content-page-view';
+
+type Reply = (req: TestRequest) => void;
+
+const PAGE = { name: 'Why Survey?', content: '<p>A survey finds faults.</p>' };
+const FOUND: Reply = (r) => r.flush({ status: 'success', page: PAGE });
+const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
+const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+
+describe('loadContentPage', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let navigation: FakeNavigation;
+
+  beforeEach(() => {
+    navigation = new FakeNavigation();
+    env = setUpProviders([navigationProvider(navigation)]);
+  });
+
+  async function load(reply: Reply, options?: ContentPageOptions, user: User = SIGNED_IN): Promise<ContentPageView> {
+    await signedIn(user);
+    const view = TestBed.runInInjectionContext(() => loadContentPage('why-survey', options));
+    expect(view.state()).toBe('loading');
+    await settle();
+    reply(env.http.expectOne('/api/rest/pages/why-survey'));
+    await view.loaded;
+    return view;
+  }
+
+  const shown = (view: ContentPageView): unknown[] => [view.title(), view.content(), view.state()];
+
+  it.each<[string, Reply, ContentPageOptions | undefined, User, unknown[]]>([
+    ['the page', FOUND, undefined, SIGNED_IN, [PAGE.name, PAGE.content, 'shown']],
+    ['nothing when offline without a copy', OFFLINE, undefined, SIGNED_IN, ['', '', 'missing']],
+    [
+      'a page without text as missing',
+      (r) => r.flush({ page: { name: 'T' } }),
+      undefined,
+      SIGNED_IN,
+      ['T', '', 'missing'],
+    ],
+    [
+      'a customer the page on a broker screen',
+      FOUND,
+      { brokerTitle: 'Client Products' },
+      SIGNED_IN,
+      [PAGE.name, PAGE.content, 'shown'],
+    ],
+    [
+      'a broker the fixed title without the introduction',
+      FOUND,
+      { brokerTitle: 'Client Products' },
+      { ...SIGNED_IN, isBroker: true },
+      ['Client Products', '', 'shown'],
+    ],
+  ])('shows %s', async (_, reply, options, user, expected) => {
+    expect(shown(await load(reply, options, user))).toEqual(expected);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('fetches again on reload, showing that it loads meanwhile', async () => {
+    const view = await load(OFFLINE);
+    const again = view.reload();
+    expect(view.state()).toBe('loading');
+    await settle();
+    FOUND(env.http.expectOne('/api/rest/pages/why-survey'));
+    await again;
+    expect(shown(view)).toEqual([PAGE.name, PAGE.content, 'shown']);
+  });
+
+  it('signs out on the expired token, or does what the screen asked instead', async () => {
+    const view = await load(EXPIRY);
+    expect(navigation.calls).toEqual(['setRoot LoginPage']);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+    expect(view.state()).toBe('loading');
+
+    const reactions: string[] = [];
+    await load(EXPIRY, { onExpired: async () => void reactions.push('closed first') });
+    expect(reactions).toEqual(['closed first']);
+    expect(navigation.calls).toEqual(['setRoot LoginPage']);
+  });
+});

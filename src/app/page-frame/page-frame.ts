@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
+export type Opening = 'logo and heading' | 'logo' | 'none';
+
+/**
+ * The frame every screen shares: the header with the title, the back button (shown only when the screen was
+ * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area, the
+ * opening (the logo and the title as a heading) and the screen's own content.
+ *
+ * ```html
+ * <app-page-frame [pageTitle]="page.title()">
+ *   <app-content-page [content]="page.content()" />
+ *   <ion-list>...</ion-list>
+ * </app-page-frame>
+ * ```
+ *
+ * - `pageTitle`: the header's title, and the heading under the logo.
+ * - `opening`: `'logo and heading'` (default), `'logo'` or `'none'`.
+ * - `menu`: false leaves the menu button out (screens shown before the menu is enabled).
+ * - `padded`: false lets the content reach the edges (a full-width list).
+ * - `menuTap`: emitted when the menu button is tapped, for a modal that must make way for the menu.
+ * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
+ *
+ * The title and introduction of a managed content page come from `loadContentPage`.
+ */
+@Component({
+  selector: 'app-page-frame',
+  templateUrl: './page-frame.html',
+  styleUrl: './page-frame.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Ionic lays out and animates an `.ion-page` with a header and a content as its children.
+  host: { class: 'ion-page' },
+})
+export class PageFrameComponent {
+  readonly pageTitle = input('');
+  readonly opening = input<Opening>('logo and heading');
+  readonly menu = input(true);
+  readonly padded = input(true);
+  readonly menuTap = output();
+}
