@@ -1,4 +1,5 @@
-import { Component, Injector, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, Injector, type OnDestroy, type OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -8,6 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
+import { leaveStartFrame } from '../../app/startup/start-frame';
 import type { ScreenName } from '../../app/navigation/screens';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
@@ -32,6 +34,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly push = inject(PUSH_CLIENT);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
+  private readonly document = inject(DOCUMENT);
 
   /** Undefined until typed in: an untouched field has no value. */
   protected readonly userEmail = signal<string | undefined>(undefined);
@@ -47,7 +50,14 @@ export class LoginPage implements OnInit, OnDestroy {
     const user = await this.auth.getUserInfo();
     if (!user?.token) {
       this.showForm.set(true);
-    } else if (isAwaitingCompliance(user)) {
+      // The frame index.html painted goes once the form drawn over it is complete.
+      afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-input, page-login ion-button'), {
+        injector: this.injector,
+      });
+      return;
+    }
+    void leaveStartFrame(this.document);
+    if (isAwaitingCompliance(user)) {
       await this.unlockThenShow('CompliancePage');
     } else if (await this.fingerprint.isAvailable()) {
       await this.unlockThenShow('HomePage');
