@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { isBuilt } from './helpers/build';
 import { sideMenu } from './helpers/menu';
 import { ACCOUNTS, type AccountKind, DEMO_PASSWORD, isApi, openSignIn, submitSignIn } from './helpers/session';
 import { readStore, readWebStorage } from './helpers/store';
@@ -39,7 +40,8 @@ test.describe('signing in', () => {
     test(`${kind} lands on ${screen} and the session is stored with its token sealed`, async ({ page }) => {
       const form = await openSignIn(page);
       await expect(form.signIn).toBeVisible();
-      await expect(form.register).toBeDisabled();
+      // Until the registration screen is built, its button is not shown.
+      await expect(form.register).toHaveCount(isBuilt('RegisterPage') ? 1 : 0);
       await expect(page.locator('page-login ion-header')).toHaveCount(0);
 
       const { answer, token, request } = await submitSignIn(page, ACCOUNTS[kind], DEMO_PASSWORD);

@@ -67,7 +67,7 @@ export class AccountPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const record = await this.settings.get();
-    if (record === EXPIRED) return this.session.signOut();
+    if (record === EXPIRED) return this.session.signOut('expired');
     if (record) this.fill(record);
   }
 
@@ -100,7 +100,7 @@ export class AccountPage implements OnInit {
         smsMark: flag('smsMark'),
         postMark: flag('postMark'),
       });
-      if (result === EXPIRED) return await this.session.signOut();
+      if (result === EXPIRED) return await this.session.signOut('expired');
       if (result === SAVED) return await this.navigation.setRoot('HomePage');
       await this.showNotSaved();
     } finally {

@@ -1,4 +1,4 @@
-import { Component, Injector, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, type OnDestroy, type OnInit, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -6,22 +6,25 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
 import type { ScreenName } from '../../app/navigation/screens';
+import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { isAwaitingCompliance } from '../../providers/session/user';
 import { Store } from '../../providers/store/store';
 import { signInFailureMessage } from './sign-in-failure';
+import { SIGN_OUT_LINES } from './sign-out-lines';
 
 /** The first screen, and the one every sign-out returns to. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BrandLogoComponent],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
@@ -31,6 +34,14 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly push = inject(PUSH_CLIENT);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
+
+  /** Why the app signed the user out, when it did so by itself (navigation parameter). */
+  readonly signedOutBecause = input<SignOutReason>();
+  /** The line above the form that says so; it goes with the next sign-in attempt. */
+  protected readonly signedOutLine = linkedSignal(() => {
+    const reason = this.signedOutBecause();
+    return reason ? SIGN_OUT_LINES[reason] : undefined;
+  });
 
   /** Undefined until typed in: an untouched field has no value. */
   protected readonly userEmail = signal<string | undefined>(undefined);
@@ -63,6 +74,7 @@ export class LoginPage implements OnInit, OnDestroy {
   protected async login(): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    this.signedOutLine.set(undefined);
     try {
       await this.signIn();
     } finally {
