@@ -5,6 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
@@ -31,6 +32,9 @@ const UNTICKED: Readonly<Record<Mark, boolean>> = {
   postMark: false,
 };
 
+/** Shown over the home screen that follows a save, since nothing else there says it. */
+export const SAVED_TOAST = 'Changes saved';
+
 export const NOT_SAVED_ALERT = {
   header: 'Changes Not Saved',
   subHeader: 'Your changes could not be saved. Please check your connection and try again.',
@@ -49,6 +53,7 @@ export class AccountPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
 
   protected readonly marks = CONTACT_OPTIONS;
 
@@ -101,7 +106,10 @@ export class AccountPage implements OnInit {
         postMark: flag('postMark'),
       });
       if (result === EXPIRED) return await this.session.signOut('expired');
-      if (result === SAVED) return await this.navigation.setRoot('HomePage');
+      if (result === SAVED) {
+        await this.navigation.setRoot('HomePage');
+        return await this.showSaved();
+      }
       await this.showNotSaved();
     } finally {
       this.saving.set(false);
@@ -118,6 +126,11 @@ export class AccountPage implements OnInit {
     const ticked = { ...UNTICKED };
     for (const { mark } of CONTACT_OPTIONS) ticked[mark] = isYes(record[SETTINGS_FIELD[mark]]);
     this.ticked.set(ticked);
+  }
+
+  private async showSaved(): Promise<void> {
+    const toast = await this.toasts.create({ message: SAVED_TOAST, duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   /** Everything typed stays, so the user can try again. */
