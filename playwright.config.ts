@@ -38,6 +38,9 @@ export default defineConfig({
     // WebAuthn needs a secure context, and localhost is one.
     baseURL: `http://localhost:${port}`,
     trace: 'retain-on-failure',
+    // Once the app's service worker controls a page, page.route no longer sees the page's requests; the tests of
+    // the offline start and of the content security policy allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
   projects: [

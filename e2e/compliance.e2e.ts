@@ -183,23 +183,38 @@ test.describe('the compliance flow', () => {
     expect(stored).toHaveProperty('compliance');
   });
 
-  test('with no connection and no offline copy both screens stay empty and acceptance still works', async ({
-    page,
-  }) => {
-    await page.route('**/api/rest/pages/**', (route: Route) => route.abort('internetdisconnected'));
+  test('a statement that could not be loaded cannot be accepted until "Try Again" brings it', async ({ page }) => {
+    const failing = new Set(['compliance', 'compliance-popup']);
+    await page.route('**/api/rest/pages/*', (route: Route) =>
+      failing.has(new URL(route.request().url()).pathname.split('/').pop() ?? '')
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    const notLoaded = 'The statement could not be loaded. Please check your connection and try again.';
     await signIn(page, 'newcustomer');
     const statement = statementScreen(page);
-    await expect(statement.readDPA).toBeVisible();
+    await expect(statement.screen.getByRole('alert')).toHaveText(new RegExp(notLoaded));
     await expect(statement.title).toHaveText('');
     await expect(statement.heading).toBeHidden();
-    await expect(statement.text).toHaveText('');
+    await expect(statement.readDPA).toBeDisabled();
+    await expect(statement.signature).toBeDisabled();
 
-    const dpa = await openDPA(page);
-    await expect(dpa.title).toHaveText('');
-    await expect(dpa.heading).toBeHidden();
-    await expect(dpa.text).toHaveText('');
+    failing.delete('compliance');
+    await statement.screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(statement.title).toHaveText('Compliance Statement');
+    await expect(statement.text).not.toHaveText('');
+    await expect(statement.readDPA).toBeEnabled();
+
+    await statement.readDPA.click();
+    const dpa = dpaModal(page);
+    await expect(dpa.modal.getByRole('alert')).toHaveText(new RegExp(notLoaded));
+    await expect(dpa.accept).toHaveCount(0);
+
+    failing.delete('compliance-popup');
+    await dpa.modal.getByRole('button', { name: 'Try Again' }).click();
+    await expect(dpa.text).not.toHaveText('');
     await dpa.accept.click();
-    await expect(dpaModal(page).modal).toHaveCount(0);
+    await expect(dpa.modal).toHaveCount(0);
     await expect(statement.signature).toBeEnabled();
   });
 

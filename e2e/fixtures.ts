@@ -8,6 +8,8 @@ export { expect };
 interface Fixtures {
   /** Every console message the page printed, as text. */
   consoleMessages: string[];
+  /** Every breach of the content security policy the page reported; any left at the end fails the test. */
+  policyViolations: string[];
   /** Every session token the backend handed out to the page during the test. */
   issuedTokens: string[];
   /** Reseeds the development backend before each test, so tests never see each other's accounts. */
@@ -32,10 +34,30 @@ export const test = base.extend<Fixtures>({
     await use([]);
   },
 
-  // Any uncaught error in the page fails the test, and no secret may ever reach the console.
-  page: async ({ page, consoleMessages, issuedTokens }, use) => {
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+
+  // Any uncaught error in the page or breach of its content security policy fails the test, and no secret may
+  // ever reach the console.
+  page: async ({ page, consoleMessages, issuedTokens, policyViolations }, use) => {
     const pageErrors: string[] = [];
     const reading: Promise<void>[] = [];
+    await page.exposeBinding('__brenlowPolicyViolation', (_source, violation: string) => {
+      policyViolations.push(violation);
+    });
+    await page.addInitScript(() => {
+      const reporter = window as unknown as { __brenlowPolicyViolation: (violation: string) => void };
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) =>
+          reporter.__brenlowPolicyViolation(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} ` +
+              `(${event.sourceFile || location.pathname}:${event.lineNumber}) ${event.sample}`.trim(),
+          ),
+        true,
+      );
+    });
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
     page.on('console', (message) => {
       consoleMessages.push(message.text());
@@ -62,6 +84,7 @@ export const test = base.extend<Fixtures>({
 
     await Promise.all(reading);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    expect(policyViolations, 'breaches of the content security policy').toEqual([]);
     const secrets = [DEMO_PASSWORD, ...issuedTokens];
     const leaks = consoleMessages.filter((text) => secrets.some((secret) => text.includes(secret)));
     expect(leaks, 'console messages that carry a password or a token').toEqual([]);

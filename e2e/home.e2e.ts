@@ -1,13 +1,6 @@
 import { expect, test } from './fixtures';
 import { watchForElement } from './helpers/fingerprint';
-import {
-  BROKER_HEADINGS,
-  BROKER_SUBTITLES,
-  CUSTOMER_HEADINGS,
-  CUSTOMER_SUBTITLES,
-  homeEntries,
-  setVersionAnswer,
-} from './helpers/home';
+import { homeEntries, setVersionAnswer } from './helpers/home';
 import { menuEnabled } from './helpers/menu';
 import {
   ACCOUNTS,
@@ -19,13 +12,43 @@ import {
   submitSignIn,
 } from './helpers/session';
 
+const CUSTOMER_HEADINGS = [
+  'Dates & Reminders',
+  'My Documents',
+  'Valuation',
+  'Referrals',
+  'Surveyors',
+  'Legal Services',
+  'Protection Information',
+  'Feedback',
+  'Account Information',
+];
+const CUSTOMER_SUBTITLES = [
+  'See your product expiry dates',
+  'View your documents for your properties',
+  'Real time valuation from Zoopla',
+  "We'd be delighted to help someone you know",
+  'Why survey and who we recommend',
+  'Trusted legal advice',
+  'Protecting your mortgage with confidence',
+  "Tell us how we're doing",
+  'Update personal account information',
+];
+const BROKER_HEADINGS = ['Dates & Reminders', 'Clients', 'Referrals', 'Account Information'];
+const BROKER_SUBTITLES = [
+  'View client product expiry dates',
+  'See your clients',
+  'View list of referrals',
+  'Update personal account information',
+];
+
 test.describe('the home screen', () => {
-  test("shows a customer's entries with the menu on", async ({ page }) => {
+  test("shows a customer's nine entries with the menu on", async ({ page }) => {
     await signIn(page, 'customer');
     const entries = homeEntries(page);
     await expect(entries.headings).toHaveText(CUSTOMER_HEADINGS);
     await expect(entries.subtitles).toHaveText(CUSTOMER_SUBTITLES);
-    await expect(entries.rows.locator('ion-icon[slot="start"]')).toHaveCount(CUSTOMER_HEADINGS.length);
+    await expect(entries.rows.locator('ion-icon[slot="start"]')).toHaveCount(9);
     expect(await menuEnabled(page)).toBe(true);
   });
 
@@ -44,13 +67,14 @@ test.describe('the home screen', () => {
     });
     await signIn(page, 'customer');
     const entries = homeEntries(page);
-    await expect(entries.headings).toHaveText(CUSTOMER_HEADINGS);
+    await expect(entries.entry('Valuation')).toHaveJSProperty('disabled', false);
+    await expect(entries.entry('Account Information')).toHaveJSProperty('disabled', false);
 
     await entries.entry('Account Information').click();
     await expect(page.locator('page-account')).toBeVisible();
     await page.locator('page-account ion-back-button').click();
     await expect(page.locator('page-account')).toHaveCount(0);
-    await expect(entries.headings).toHaveCount(CUSTOMER_HEADINGS.length);
+    await expect(entries.headings).toHaveCount(9);
     expect(checks.sort()).toEqual(['/api/rest/active', '/api/rest/version']);
   });
 

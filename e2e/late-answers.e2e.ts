@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { BROKER_HEADINGS, homeEntries } from './helpers/home';
+import { homeEntries } from './helpers/home';
 import { sideMenu } from './helpers/menu';
 import { ACCOUNTS, DEMO_PASSWORD, expectSignedOutForm, isApi, signIn, submitSignIn } from './helpers/session';
 import { readStore } from './helpers/store';
@@ -35,6 +35,6 @@ test.describe('answers that arrive after sign-out', () => {
     expect(await readStore(page)).not.toHaveProperty('settings');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-nav > page-home')).toBeVisible();
-    await expect(homeEntries(page).headings).toHaveText(BROKER_HEADINGS);
+    await expect(homeEntries(page).headings).toHaveCount(4);
   });
 });

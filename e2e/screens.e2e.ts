@@ -12,7 +12,7 @@ const shots: { name: string; show: (page: Page) => Promise<void> }[] = [
     show: async (page) => {
       const form = await openSignIn(page);
       await expect(page.locator('page-login img')).toHaveJSProperty('complete', true);
-      await expect(form.signIn).toBeVisible();
+      await expect(form.register).toBeVisible();
     },
   },
   {

@@ -1,7 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { isBuilt } from './helpers/build';
 import { sideMenu } from './helpers/menu';
 import { ACCOUNTS, type AccountKind, DEMO_PASSWORD, isApi, openSignIn, submitSignIn } from './helpers/session';
 import { readStore, readWebStorage } from './helpers/store';
@@ -40,8 +39,7 @@ test.describe('signing in', () => {
     test(`${kind} lands on ${screen} and the session is stored with its token sealed`, async ({ page }) => {
       const form = await openSignIn(page);
       await expect(form.signIn).toBeVisible();
-      // Until the registration screen is built, its button is not shown.
-      await expect(form.register).toHaveCount(isBuilt('RegisterPage') ? 1 : 0);
+      await expect(form.register).toBeEnabled();
       await expect(page.locator('page-login ion-header')).toHaveCount(0);
 
       const { answer, token, request } = await submitSignIn(page, ACCOUNTS[kind], DEMO_PASSWORD);
@@ -135,6 +133,11 @@ test.describe('sign-in failures', () => {
     {
       name: 'an error status without errors',
       answer: (route) => route.fulfill({ json: { status: 'error' } }),
+      subtitle: 'There was a problem logging in. Please try again later.',
+    },
+    {
+      name: 'a success answer without a session, {}',
+      answer: (route) => route.fulfill({ json: {} }),
       subtitle: 'There was a problem logging in. Please try again later.',
     },
     {

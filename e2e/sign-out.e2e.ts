@@ -1,8 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import type { ScreenName } from '../src/app/navigation/screens';
 import { expect, test } from './fixtures';
-import { builtOnly } from './helpers/build';
 import { openMenu, sideMenu } from './helpers/menu';
 import { expectSignedOutForm, homeScreen, isApi, signIn } from './helpers/session';
 import { readStore, writeStore } from './helpers/store';
@@ -35,14 +33,7 @@ test.describe('the side menu', () => {
     await expect(homeScreen(page).title).toHaveText('Brenlow');
     const menu = await openMenu(page);
     await expect(menu.title).toHaveText('Menu');
-    const shown = builtOnly<{ name: string; screen: ScreenName }>([
-      { name: 'Home', screen: 'HomePage' },
-      { name: 'Updates and Info', screen: 'UpdatesPage' },
-      { name: 'Contact', screen: 'ContactPage' },
-      { name: 'Website', screen: 'HomePage' },
-      { name: 'Logout', screen: 'LoginPage' },
-    ]);
-    await expect(menu.entries).toHaveText(shown.map((entry) => entry.name));
+    await expect(menu.entries).toHaveText(['Home', 'Updates and Info', 'Contact', 'Website', 'Logout']);
     for (const name of ['Home', 'Website', 'Logout']) {
       await expect(menu.entry(name)).not.toHaveJSProperty('disabled', true);
     }

@@ -1,5 +1,6 @@
-// Benchmarks: initial JavaScript size, screens in the initial bundle, cold start to the sign-in button and the
-// Lighthouse mobile score. Prints figures beside their targets; exits non-zero only when it could not measure.
+// Benchmarks: initial JavaScript size, screens in the initial bundle, cold start to the sign-in button, one
+// keystroke in the client search at 10 000 clients and the Lighthouse mobile score. Prints figures beside their
+// targets; exits non-zero only when it could not measure.
 // Usage: npm run bench [-- --build] [--runs=5] [--lighthouse-runs=3]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialScripts, ngBuild, screensInInitial } from '../bench/bundle.mjs';
+import { measureClientSearch } from '../bench/client-search.mjs';
 import { measureLighthouse } from '../bench/lighthouse.mjs';
 import { stopAll } from '../bench/processes.mjs';
 import { startServer } from '../bench/server.mjs';
@@ -16,7 +18,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const browserDir = path.join(root, 'dist/brenlow/browser');
 const outDir = path.join(root, 'bench/out');
 
-const TARGETS = { initialGzipKb: 190, screensInInitial: ['login'], lighthouseScore: 0.9 };
+const TARGETS = { initialGzipKb: 190, screensInInitial: ['login'], lighthouseScore: 0.9, clientSearchMs: 10 };
 
 function option(name, fallback) {
   const arg = process.argv.slice(2).find((candidate) => candidate.startsWith(`--${name}=`));
@@ -124,6 +126,23 @@ async function signIn(url) {
   summary.results.signIn = result;
 }
 
+async function clientSearch(url) {
+  heading(
+    `One keystroke in the client search, 10 000 generated clients (input event to the rows updated and laid out; ` +
+      `${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower)`,
+  );
+  const result = await measureClientSearch(url, 10_000);
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const meets = result.medianMs <= TARGETS.clientSearchMs;
+  console.log(`  ${result.clients} clients in the list, ${result.keystrokes} keystrokes`);
+  console.log(`  median: ${ms(result.medianMs)}   target at most ${TARGETS.clientSearchMs} ms: ${verdict(meets)}`);
+  console.log(`  p95: ${ms(result.p95Ms)}   slowest: ${ms(result.maxMs)}`);
+  console.log(`  rows in the DOM: ${result.rowsInDom.whole} for the whole list, at most ${result.rowsInDom.max}`);
+  console.log(`  slowest keystrokes: ${result.slowest.map(({ value, ms: at }) => `"${value}" ${ms(at)}`).join(', ')}`);
+  if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
+  summary.results.clientSearch = { ...result, meets };
+}
+
 async function audit(url) {
   heading(`Lighthouse 12 mobile performance (default preset, simulated throttling), ${url}, ${lighthouseRuns} run(s)`);
   const { runs, median } = await measureLighthouse(url, lighthouseRuns);
@@ -212,6 +231,11 @@ try {
       await signIn(server.url);
     } catch (error) {
       failed('signIn', error);
+    }
+    try {
+      await clientSearch(server.url);
+    } catch (error) {
+      failed('clientSearch', error);
     }
     try {
       await audit(server.url);

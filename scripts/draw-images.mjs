@@ -1,6 +1,8 @@
-// Draws the app's images (logo, valuation credit, favicon) with headless Chromium and writes small indexed PNGs.
+// Draws the app's images (logo, valuation credit, favicon, home-screen icons) with headless Chromium and writes small
+// indexed PNGs.
 // Run: node scripts/draw-images.mjs
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../bench/chromium.mjs';
@@ -16,6 +18,36 @@ function mark({ house = NAVY, accent = TEAL } = {}) {
     <path d="M10 50 L50 15 L90 50" fill="none" stroke="${house}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" />
     <path d="M22 48 V86 H78 V48" fill="none" stroke="${house}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" />
     <path d="M35 72 L50 58 L65 72" fill="none" stroke="${accent}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" />`;
+}
+
+// The favicon's tile: the white mark on a rounded navy square, drawn on a 64 x 64 grid.
+const tile = `
+      <rect x="0" y="0" width="64" height="64" rx="14" fill="${NAVY}" />
+      <g transform="translate(2 1.5) scale(0.6)">${mark({ house: '#ffffff', accent: '#3cc3b2' })}</g>`;
+
+/** The home-screen icon: the favicon's tile at `size` pixels. */
+const icon = (size) => ({
+  file: `src/assets/icons/icon-${size}.png`,
+  width: size,
+  height: size,
+  svg: `<g transform="scale(${size / 64})">${tile}</g>`,
+});
+
+/**
+ * The maskable icon: launchers crop it to any shape that keeps the central circle of 80% of its width, so the
+ * navy fills the whole square and the mark (about 50 units from its centre at most) stays inside that circle.
+ */
+function maskable(size) {
+  const scale = (size * 0.4 * 0.92) / 50;
+  const offset = size / 2 - 50 * scale;
+  return {
+    file: `src/assets/icons/icon-maskable-${size}.png`,
+    width: size,
+    height: size,
+    svg: `
+      <rect x="0" y="0" width="${size}" height="${size}" fill="${NAVY}" />
+      <g transform="translate(${offset} ${offset}) scale(${scale})">${mark({ house: '#ffffff', accent: '#3cc3b2' })}</g>`,
+  };
 }
 
 const images = [
@@ -37,14 +69,10 @@ const images = [
     svg: `
       <text x="150" y="39" text-anchor="middle" font-family="Liberation Sans" font-size="26" fill="${GREY}">Powered by Zoopla</text>`,
   },
-  {
-    file: 'src/favicon.png',
-    width: 64,
-    height: 64,
-    svg: `
-      <rect x="0" y="0" width="64" height="64" rx="14" fill="${NAVY}" />
-      <g transform="translate(2 1.5) scale(0.6)">${mark({ house: '#ffffff', accent: '#3cc3b2' })}</g>`,
-  },
+  { file: 'src/favicon.png', width: 64, height: 64, svg: tile },
+  icon(192),
+  icon(512),
+  maskable(512),
 ];
 
 /** Renders one SVG in the page and answers its RGBA pixels, unpremultiplied. */
@@ -196,6 +224,7 @@ try {
   const page = await browser.newPage();
   for (const image of images) {
     const png = encodeIndexed(await render(page, image), image.width, image.height);
+    await mkdir(path.dirname(image.file), { recursive: true });
     await writeFile(image.file, png);
     console.log(`${image.file}: ${image.width}x${image.height}, ${(png.length / 1024).toFixed(1)} KB`);
   }

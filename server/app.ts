@@ -6,10 +6,18 @@ import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { brokerRoutes } from './routes/brokers';
+import { clientRoutes } from './routes/clients';
 import { complianceRoutes } from './routes/compliance';
 import { demoRoutes } from './routes/demo';
+import { documentFiles, documentRoutes } from './routes/documents';
+import { feedbackRoutes } from './routes/feedback';
 import { pageRoutes } from './routes/pages';
+import { partnerRoutes } from './routes/partners';
+import { referralRoutes } from './routes/referrals';
+import { productRoutes } from './routes/products';
 import { registerRoutes } from './routes/register';
+import { valuationRoutes } from './routes/valuations';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
 import type { DemoState } from './state';
@@ -56,6 +64,14 @@ export function createApp(options: AppOptions = {}): DevServer {
   versionRoutes(routes);
   pageRoutes(routes);
   accountRoutes(routes);
+  documentRoutes(routes);
+  valuationRoutes(routes);
+  referralRoutes(routes);
+  partnerRoutes(routes);
+  productRoutes(routes);
+  brokerRoutes(routes);
+  clientRoutes(routes);
+  feedbackRoutes(routes);
 
   const app = new Hono();
 
@@ -86,6 +102,7 @@ export function createApp(options: AppOptions = {}): DevServer {
   app.route('/api/rest', routes.build());
   if (demo) app.route('/__demo', demoRoutes(ctx));
   app.all('/api/*', (c) => fail(c, 404, 'Unknown API path'));
+  app.get('/files/documents/:name', documentFiles(ctx));
   app.get('*', staticFiles(options.staticDir));
 
   app.notFound((c) => (answersInJson(c.req.path) ? fail(c, 404, 'Not found') : c.text('Not found', 404)));

@@ -53,8 +53,11 @@ describe('listening', () => {
     return (await fetch(url)).status;
   }
 
-  it('is on both loopback addresses under one port by default, and names localhost', async () => {
-    const listening = await listen(app.fetch, 0);
+  it.each([
+    ['by default', undefined],
+    ['for localhost', 'localhost'],
+  ])('is on both loopback addresses under one port %s, and names localhost', async (_case, host) => {
+    const listening = await listen(app.fetch, 0, host);
     try {
       const addresses = listening.servers.map((server) => server.address() as AddressInfo);
       expect(addresses.map(({ address, port }) => [address, port])).toEqual([

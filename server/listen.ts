@@ -49,7 +49,7 @@ function closeAll(servers: Server[]): Promise<void> {
 }
 
 /**
- * Serves `fetch` on `host`, or without one on both loopback addresses under one port, so that
+ * Serves `fetch` on `host`, or without one (or with `localhost`) on both loopback addresses under one port, so that
  * http://localhost:PORT/ reaches this server whichever of them the client tries first.
  */
 export async function listen(
@@ -57,6 +57,7 @@ export async function listen(
   port: number,
   host?: string,
 ): Promise<Listening> {
+  if (host === 'localhost') host = undefined;
   const handler = getRequestListener(fetch);
   const servers: Server[] = [];
   let bound = port;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { post, signIn } from './test-support';
+import { demoControl, post, signIn } from './test-support';
 
 function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -84,5 +84,18 @@ describe('register', () => {
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
     expect(server.state.users).toHaveLength(before);
+  });
+
+  it('forgets registered accounts on reset', async () => {
+    await post(server.app, 'register', registration({ email: 'until.reset@example.com' }));
+    await demoControl(server.app, 'reset');
+
+    const response = await post(server.app, 'authenticate', {
+      email: 'until.reset@example.com',
+      password: 'river-stone-7',
+      pushToken: '',
+    });
+    expect(await response.json()).toMatchObject({ status: 'error' });
+    expect(server.state.users.map((user) => user.email)).not.toContain('amelia.wright@example.com');
   });
 });

@@ -1,5 +1,10 @@
+import { seedClients } from './clients-seed';
+import { seedDocuments } from './documents-seed';
+import { seedFeedback } from './feedback/seed';
 import { hashPasswordSync } from './passwords';
+import { seedReferrals } from './referrals-seed';
 import { noSignInFailures } from './sign-in-limits';
+import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
 /** The documented password of every demo account. */
@@ -111,6 +116,13 @@ export function seedState(): DemoState {
     sessions: new Map(),
     version: { ...DEFAULT_VERSION },
     lastCompliance: new Map(),
+    documents: seedDocuments(),
+    referrals: seedReferrals(),
     signInFailures: noSignInFailures(),
+    products: seedProducts(),
+    appointments: [],
+    clients: seedClients(),
+    approvals: [],
+    feedback: seedFeedback(),
   };
 }

@@ -1,5 +1,10 @@
+import type { ApprovalRecord, ClientRecord } from './clients';
+import type { DocumentsState } from './documents-seed';
+import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
 import type { SignInFailures } from './sign-in-limits';
+import type { AppointmentRequest, ProductRecord } from './products';
+import type { ReferralRecord } from './referrals-seed';
 
 /** A contact preference as the app sends it: 1 allows that way of contact, 0 does not. */
 export type Flag = 0 | 1;
@@ -64,7 +69,15 @@ export interface DemoState {
   sessions: Map<string, Session>;
   version: VersionAnswer;
   lastCompliance: Map<number, ComplianceRecord>;
+  documents: DocumentsState;
+  /** Newest first. */
+  referrals: ReferralRecord[];
   signInFailures: SignInFailures;
+  products: ProductRecord[];
+  appointments: AppointmentRequest[];
+  clients: ClientRecord[];
+  approvals: ApprovalRecord[];
+  feedback: FeedbackState;
 }
 
 export function findUserByEmail(state: DemoState, email: string): UserAccount | undefined {

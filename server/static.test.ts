@@ -32,6 +32,8 @@ beforeAll(async () => {
     writeFile(path.join(build, 'chunk-B0Ws-YfJB.js'), SCRIPT),
     writeFile(path.join(build, 'styles-5INURTSO.css'), 'body { margin: 0; }'),
     writeFile(path.join(build, 'manifest.webmanifest'), '{"name":"Brenlow Mobile"}'),
+    writeFile(path.join(build, 'ngsw-worker.js'), SCRIPT),
+    writeFile(path.join(build, 'ngsw.json'), '{"configVersion":1}'),
     writeFile(path.join(build, 'data.json'), '{"a":1}'),
     writeFile(path.join(build, 'favicon.ico'), Buffer.from([0, 0, 1, 0])),
     writeFile(path.join(build, 'ellipsis-horizontal.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>'),
@@ -79,6 +81,9 @@ describe('static files', () => {
     ['/index.html', 'no-cache'],
     ['/home', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // The service worker and its list of files must be asked for afresh, or a new build would never arrive.
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
     ['/assets/images/brenlow-logo.png', 'no-cache'],
     ['/assets/images/powered-by-zoopla.png', 'no-cache'],
     ['/ellipsis-horizontal.svg', 'no-cache'],

@@ -2,6 +2,7 @@ import { realpath, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Context } from 'hono';
+import { CONTENT_SECURITY_POLICY } from './csp';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -108,6 +109,7 @@ export function staticFiles(root: string | undefined): (c: Context) => Promise<R
   function respond(c: Context, file: string, entry: CachedFile): Response {
     const extension = path.extname(file).toLowerCase();
     c.header('Content-Type', CONTENT_TYPES[extension] ?? 'application/octet-stream');
+    if (extension === '.html') c.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     c.header(
       'Cache-Control',
       HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',

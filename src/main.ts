@@ -3,6 +3,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
 import { insecureBaseReason } from './app/secure-base';
+import { registerServiceWorker } from './app/startup/service-worker';
+import { whenIdle } from './app/startup/when-idle';
 import { environment } from './environments/environment';
 
 const refusal = insecureBaseReason(environment.baseAPIPath, location.href);
@@ -13,5 +15,7 @@ if (refusal) {
   document.body.replaceChildren(message);
   console.error(message.textContent);
 } else {
-  bootstrapApplication(MyApp, AppModule).catch((error: unknown) => console.error(error));
+  bootstrapApplication(MyApp, AppModule)
+    .then(() => whenIdle(() => registerServiceWorker()))
+    .catch((error: unknown) => console.error(error));
 }

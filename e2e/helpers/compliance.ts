@@ -133,8 +133,20 @@ export interface SignatureImage {
   penPixels: number;
 }
 
-/** Decodes a signature data URL in the page, the way any image viewer would. */
-export function readSignatureImage(page: Page, dataUrl: string): Promise<SignatureImage> {
+/**
+ * Decodes a signature data URL the way any image viewer would: in a blank page beside the app's, whose policy
+ * allows no data: images.
+ */
+export async function readSignatureImage(page: Page, dataUrl: string): Promise<SignatureImage> {
+  const viewer = await page.context().newPage();
+  try {
+    return await decodeImage(viewer, dataUrl);
+  } finally {
+    await viewer.close();
+  }
+}
+
+function decodeImage(page: Page, dataUrl: string): Promise<SignatureImage> {
   return page.evaluate(async (url) => {
     const image = new Image();
     image.src = url;

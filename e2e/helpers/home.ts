@@ -1,36 +1,7 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
-import type { ScreenName } from '../../src/app/navigation/screens';
-import { builtOnly } from './build';
 import { demoControl } from './demo';
 import { homeScreen, isApi } from './session';
-
-const CUSTOMER_ENTRIES = builtOnly<{ heading: string; subtitle: string; screen: ScreenName }>([
-  { heading: 'Dates & Reminders', subtitle: 'See your product expiry dates', screen: 'DatesRemindersPage' },
-  { heading: 'My Documents', subtitle: 'View your documents for your properties', screen: 'PropertyDocumentsPage' },
-  { heading: 'Valuation', subtitle: 'Real time valuation from Zoopla', screen: 'ValuationsPage' },
-  { heading: 'Referrals', subtitle: "We'd be delighted to help someone you know", screen: 'ReferralsPage' },
-  { heading: 'Surveyors', subtitle: 'Why survey and who we recommend', screen: 'SurveyorsPage' },
-  { heading: 'Legal Services', subtitle: 'Trusted legal advice', screen: 'LegalServicesPage' },
-  {
-    heading: 'Protection Information',
-    subtitle: 'Protecting your mortgage with confidence',
-    screen: 'ProtectionInformationPage',
-  },
-  { heading: 'Feedback', subtitle: "Tell us how we're doing", screen: 'FeedbackPage' },
-  { heading: 'Account Information', subtitle: 'Update personal account information', screen: 'AccountPage' },
-]);
-const BROKER_ENTRIES = builtOnly<{ heading: string; subtitle: string; screen: ScreenName }>([
-  { heading: 'Dates & Reminders', subtitle: 'View client product expiry dates', screen: 'DatesRemindersPage' },
-  { heading: 'Clients', subtitle: 'See your clients', screen: 'ClientsPage' },
-  { heading: 'Referrals', subtitle: 'View list of referrals', screen: 'ReferralsPage' },
-  { heading: 'Account Information', subtitle: 'Update personal account information', screen: 'AccountPage' },
-]);
-// Until every screen is built, the entries of those that are not are left out.
-export const CUSTOMER_HEADINGS = CUSTOMER_ENTRIES.map((entry) => entry.heading);
-export const CUSTOMER_SUBTITLES = CUSTOMER_ENTRIES.map((entry) => entry.subtitle);
-export const BROKER_HEADINGS = BROKER_ENTRIES.map((entry) => entry.heading);
-export const BROKER_SUBTITLES = BROKER_ENTRIES.map((entry) => entry.subtitle);
 
 /** The home screen's entries: each row, its heading and its subtitle. */
 export function homeEntries(page: Page): {

@@ -52,7 +52,7 @@ const PAGES: Readonly<Record<string, ContentPage>> = {
   'valuation-intro': {
     name: 'Valuation',
     content: paragraphs(
-      'Curious what your home might be worth? Enter its postcode to see an instant estimate based on recent sales nearby.',
+      'Curious what your home might be worth? Here is an instant estimate for the area of each of your properties, based on recent sales nearby. Tap a property to see how it has moved over five years.',
       'An online estimate is only a guide. A lender will always carry out its own valuation before making a mortgage offer.',
     ),
   },

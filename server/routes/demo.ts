@@ -6,6 +6,7 @@ import type { ServerContext } from '../http';
 import { ApiError, readJson } from '../http';
 import { flag } from '../schemas';
 import { seedState } from '../seed';
+import { clientControls } from './demo-clients';
 import { expireAllTokens } from '../sessions';
 import { findUserByEmail } from '../state';
 
@@ -56,6 +57,8 @@ export function demoRoutes(ctx: ServerContext): Hono {
     if (!user) return notOk(c, 404, 'Unknown user');
     return c.json({ ok: true, email: user.email, compliance: state.lastCompliance.get(user.id) ?? null });
   });
+
+  clientControls(demo, ctx);
 
   demo.all('*', (c) => notOk(c, 404, 'Unknown demo control'));
   return demo;

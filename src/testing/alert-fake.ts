@@ -2,12 +2,20 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 interface AlertButton {
   readonly text: string;
-  readonly handler?: () => unknown;
+  readonly handler?: (value?: unknown) => unknown;
+}
+
+interface AlertInput {
+  readonly type?: string;
+  readonly label?: string;
+  readonly value?: unknown;
 }
 
 interface AlertShown {
   readonly header?: string;
   readonly subHeader?: string;
+  readonly message?: string;
+  readonly inputs?: readonly AlertInput[];
   readonly buttons: readonly string[];
   readonly backdropDismiss?: boolean;
 }
@@ -15,37 +23,56 @@ interface AlertShown {
 interface AlertOptions {
   readonly header?: string;
   readonly subHeader?: string;
+  readonly message?: string;
+  readonly inputs?: readonly AlertInput[];
   readonly buttons?: readonly (string | AlertButton)[];
   readonly backdropDismiss?: boolean;
+}
+
+interface Presented {
+  readonly handlers: Map<string, ((value?: unknown) => unknown) | undefined>;
+  readonly dismiss: () => void;
 }
 
 /** An alert controller that records each alert presented and lets a test choose one of its buttons. */
 export class ScriptedAlerts {
   readonly shown: AlertShown[] = [];
-  private readonly handlers: Map<string, (() => unknown) | undefined>[] = [];
+  private readonly presented: Presented[] = [];
 
   readonly providers = [
     {
       provide: AlertController,
-      useValue: { create: async (options: AlertOptions) => ({ present: async () => this.present(options) }) },
+      useValue: {
+        create: async (options: AlertOptions) => {
+          let dismiss: () => void = () => undefined;
+          const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = () => resolve({})));
+          return {
+            present: async () => this.present(options, () => dismiss()),
+            onDidDismiss: () => dismissed,
+          };
+        },
+      },
     },
   ];
 
-  /** Chooses the button on the last alert shown, as a tap would. */
-  async press(text: string): Promise<void> {
-    const buttons = this.handlers.at(-1);
-    if (!buttons?.has(text)) throw new Error(`No button "${text}" on the last alert`);
-    await buttons.get(text)?.();
+  /** Chooses the button on the last alert shown, as a tap would, with the inputs' value (a radio's choice). */
+  async press(text: string, value?: unknown): Promise<void> {
+    const alert = this.presented.at(-1);
+    if (!alert?.handlers.has(text)) throw new Error(`No button "${text}" on the last alert`);
+    const kept = await alert.handlers.get(text)?.(value);
+    if (kept !== false) alert.dismiss();
   }
 
-  private present(options: AlertOptions): void {
+  private present(options: AlertOptions, dismiss: () => void): void {
     const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
     this.shown.push({
       header: options.header,
       subHeader: options.subHeader,
+      ...(options.message === undefined ? {} : { message: options.message }),
+      ...(options.inputs === undefined ? {} : { inputs: options.inputs }),
       buttons: buttons.map((b) => b.text),
       backdropDismiss: options.backdropDismiss,
     });
-    this.handlers.push(new Map(buttons.map((b) => [b.text, b.handler])));
+    this.presented.push({ handlers: new Map(buttons.map((b) => [b.text, b.handler])), dismiss });
   }
 }

@@ -11,6 +11,8 @@ export class FakeNavigation {
   readonly calls: string[] = [];
   /** The navigation parameters of each new root, in order. */
   readonly rootParams: (ScreenParams | undefined)[] = [];
+  /** The parameters of each push, in order. */
+  readonly pushed: { screen: ScreenName; params?: ScreenParams }[] = [];
   modalResult: unknown;
 
   has(): boolean {
@@ -22,8 +24,17 @@ export class FakeNavigation {
     this.rootParams.push(params);
   }
 
-  async push(screen: ScreenName): Promise<void> {
+  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.calls.push(`push ${screen}`);
+    this.pushed.push({ screen, params });
+  }
+
+  async popIfTop(): Promise<void> {
+    this.calls.push('popIfTop');
+  }
+
+  async pop(): Promise<void> {
+    this.calls.push('pop');
   }
 
   async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {

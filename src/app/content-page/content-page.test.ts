@@ -1,8 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
+import { BROWSER } from '../../platform/browser/browser';
+import { FakeBrowser } from '../../platform/browser/browser.fake';
 import { ContentPageComponent } from './content-page';
 
 describe('ContentPageComponent', () => {
+  let browser: FakeBrowser;
+
+  beforeEach(() => {
+    browser = new FakeBrowser();
+    TestBed.configureTestingModule({ providers: [{ provide: BROWSER, useValue: browser }] });
+  });
+
   function render(content: string): HTMLElement {
     const fixture = TestBed.createComponent(ContentPageComponent);
     fixture.componentRef.setInput('content', content);
@@ -24,6 +33,36 @@ describe('ContentPageComponent', () => {
     expect(shown.querySelector('.content-page')?.innerHTML).toBe(
       '<p>Hi</p><img src="x"><a href="unsafe:javascript:steal()">Go</a>',
     );
+    warn.mockRestore();
+  });
+
+  it("drops class, id and style, so the text cannot take on the app's styles or sit over the header", () => {
+    const shown = render(
+      '<p class="ion-page" id="main-content" style="position:fixed;top:0">Over</p><div><span class="x">In</span></div>',
+    );
+    expect(shown.querySelector('.content-page')?.innerHTML).toBe('<p>Over</p><div><span>In</span></div>');
+  });
+
+  it.each<[string, FakeBrowser['opened']]>([
+    [
+      'https://www.example.com/protect',
+      [{ url: 'https://www.example.com/protect', kind: 'in-app', closeCaption: 'Back' }],
+    ],
+    ['http://example.com/', [{ url: 'http://example.com/', kind: 'in-app', closeCaption: 'Back' }]],
+    ['mailto:help@example.com', [{ url: 'mailto:help@example.com', kind: 'system', closeCaption: undefined }]],
+    ['tel:+441614960000', [{ url: 'tel:+441614960000', kind: 'system', closeCaption: undefined }]],
+    ['javascript:alert(1)', []],
+    ['data:text/html,<p>x</p>', []],
+    ['ftp://example.com/file', []],
+    ['/settings', []],
+    ['#top', []],
+  ])('follows a link to %s through the platform browser only, never in the app window', (href, opened) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown = render(`<p><a href="${href}"><strong>Go</strong></a></p>`);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    shown.querySelector('strong')?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual(opened);
     warn.mockRestore();
   });
 });

@@ -1,17 +1,61 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+
+import { BROWSER } from '../../platform/browser/browser';
+
+/** Link addresses managed text may open, and with what. */
+const OPENED_IN_APP = new Set(['http:', 'https:']);
+const HANDED_TO_SYSTEM = new Set(['mailto:', 'tel:']);
+
+/** Attributes that would let managed text take on the app's own styles or lay itself over the screen. */
+const LAYOUT_ATTRIBUTES = ['class', 'id', 'style'];
 
 /**
  * A managed content page's text. The firm edits it on the backend, so it is shown through Angular's
- * sanitiser: markup stays, scripts, event handlers and unsafe links do not.
+ * sanitiser (markup stays; scripts, event handlers and unsafe links do not), without `class`, `id` or `style`,
+ * inside a box it cannot paint outside of. Its links never take the app's own window away: web addresses
+ * open in the in-app browser, `mailto:` and `tel:` go to the phone, anything else does nothing.
  */
 @Component({
   selector: 'app-content-page',
-  template: '<div class="content-page" [innerHTML]="content()"></div>',
+  template: '<div class="content-page" [innerHTML]="markup()"></div>',
+  // Taps on the links inside, which are focusable and answer Enter with a click themselves.
+  host: { '(click)': 'follow($event)' },
   styleUrl: './content-page.scss',
   // The markup arrives at run time, so scoped styles could not reach it.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentPageComponent {
+  private readonly browser = inject(BROWSER);
+
   readonly content = input('');
+  protected readonly markup = computed(() => withoutLayoutAttributes(this.content()));
+
+  protected follow(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) return;
+    event.preventDefault();
+    const address = absoluteAddress(link.getAttribute('href'));
+    if (address && OPENED_IN_APP.has(address.protocol)) this.browser.openInApp(address.href, 'Back');
+    else if (address && HANDED_TO_SYSTEM.has(address.protocol)) this.browser.openSystem(address.href);
+  }
+}
+
+/** The markup with the layout attributes removed; parsed in an inert template, so nothing in it runs or loads. */
+function withoutLayoutAttributes(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const element of template.content.querySelectorAll('*')) {
+    for (const attribute of LAYOUT_ATTRIBUTES) element.removeAttribute(attribute);
+  }
+  return template.innerHTML;
+}
+
+/** A relative address means nothing inside the app. */
+function absoluteAddress(href: string | null): URL | undefined {
+  try {
+    return href ? new URL(href) : undefined;
+  } catch {
+    return undefined;
+  }
 }

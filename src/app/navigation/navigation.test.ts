@@ -28,4 +28,29 @@ describe('Navigation', () => {
     finish();
     await third;
   });
+
+  it('pops a screen only while it is the topmost one', async () => {
+    const mine = document.createElement('page-referrals');
+    let active: HTMLElement | undefined = mine;
+    const popped: HTMLElement[] = [];
+    const nav = {
+      getActive: async () => (active ? { element: active } : undefined),
+      pop: async () => {
+        if (active) popped.push(active);
+        active = undefined;
+        return true;
+      },
+    };
+    const navigation = TestBed.inject(Navigation);
+    navigation.attach(nav as unknown as IonNav);
+
+    active = document.createElement('page-updates');
+    await navigation.popIfTop(mine);
+    expect(popped).toEqual([]);
+
+    active = mine;
+    await navigation.popIfTop(mine);
+    await navigation.popIfTop(mine);
+    expect(popped).toEqual([mine]);
+  });
 });

@@ -52,6 +52,12 @@ export class Navigation {
     return true;
   }
 
+  /** Pops the screen with this element only while it is the topmost one, so a late answer closes no other screen. */
+  async popIfTop(screen: HTMLElement): Promise<void> {
+    const nav = await this.nav;
+    if ((await nav.getActive())?.element === screen) await nav.pop();
+  }
+
   /** Replaces the whole stack with the screen. */
   async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, load(screen)]);

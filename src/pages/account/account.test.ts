@@ -64,7 +64,8 @@ describe('AccountPage', () => {
 
   it('fills the form from the record, ticking 1, "1" and true, and saves it unchanged to the home screen', async () => {
     const page = await open();
-    expect(form(page)).toEqual(['Sarah', 'Thompson', 'customer@example.com', '', '07700 900123']);
+    // The telephone came as a number: it is shown, and saved, as its digits.
+    expect(form(page)).toEqual(['Sarah', 'Thompson', 'customer@example.com', '7700900123', '07700 900123']);
     expect(page['ticked']()).toEqual({
       phoneMark: true,
       emailMark: false,
@@ -77,7 +78,7 @@ describe('AccountPage', () => {
       forename: 'Sarah',
       surname: 'Thompson',
       email: 'customer@example.com',
-      telephone: '',
+      telephone: '7700900123',
       mobile: '07700 900123',
       contactPhone: 1,
       contactEmail: 0,
@@ -103,8 +104,34 @@ describe('AccountPage', () => {
     });
   });
 
-  it('leaves the form empty without a record, and signs out on the expired token', async () => {
-    expect(form(await open(OFFLINE))).toEqual(['', '', '', '', '']);
+  it('cannot be saved while the settings load, nor when they could not be, until "Try Again" brings them', async () => {
+    const page = TestBed.runInInjectionContext(() => new AccountPage());
+    const loading = page.ngOnInit();
+    await settle();
+    expect(page['loaded']()).toBe('loading');
+    await page['post']();
+    env.http.expectNone({ method: 'POST', url: '/api/rest/settings' });
+
+    OFFLINE(env.http.expectOne({ method: 'GET', url: '/api/rest/settings' }));
+    await loading;
+    expect(page['loaded']()).toBe('missing');
+    expect(form(page)).toEqual(['', '', '', '', '']);
+    await page['post']();
+    env.http.expectNone({ method: 'POST', url: '/api/rest/settings' });
+
+    const again = page['load']();
+    expect(page['loaded']()).toBe('loading');
+    await settle();
+    SAVED(env.http.expectOne({ method: 'GET', url: '/api/rest/settings' }));
+    await again;
+    expect(page['loaded']()).toBe('shown');
+    expect((await save(page))?.['forename']).toBe('Sarah');
+  });
+
+  it('shows the offline copy as loaded, and signs out on the expired token', async () => {
+    await env.store.set('settings', RECORD);
+    const offline = await open(OFFLINE);
+    expect([offline['loaded'](), form(offline)[0]]).toEqual(['shown', 'Sarah']);
     await open(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
@@ -147,10 +174,19 @@ describe('AccountPage', () => {
   });
 
   describe('a failed save', () => {
-    it.each<[string, Reply]>([
-      ['no connection', OFFLINE],
-      ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field "email"' }] })],
-    ])('after %s shows the alert and keeps everything as typed', async (_, reply) => {
+    it.each<[string, Reply, string]>([
+      ['no connection', OFFLINE, NOT_SAVED_ALERT.subHeader],
+      ['an error answer without a reason', (r) => r.flush({ status: 'error' }), NOT_SAVED_ALERT.subHeader],
+      [
+        'a refusal with its reason',
+        (r) =>
+          r.flush(
+            { status: 'error', errors: [{ message: 'Invalid field "forename": Too small' }] },
+            { status: 400, statusText: 'Bad Request' },
+          ),
+        'Invalid field "forename": Too small',
+      ],
+    ])('after %s shows the alert with what went wrong and keeps everything as typed', async (_, reply, subHeader) => {
       const page = await open();
       page['lastname'].set('Thomson');
       page['password'].set('n3w-Pass');
@@ -158,12 +194,7 @@ describe('AccountPage', () => {
       await save(page, reply);
 
       expect(alerts.shown).toEqual([
-        {
-          header: NOT_SAVED_ALERT.header,
-          subHeader: NOT_SAVED_ALERT.subHeader,
-          buttons: ['OK'],
-          backdropDismiss: undefined,
-        },
+        { header: NOT_SAVED_ALERT.header, subHeader, buttons: ['OK'], backdropDismiss: undefined },
       ]);
       expect(navigation.calls).toEqual([]);
       expect(toasts.shown).toEqual([]);

@@ -5,15 +5,17 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigation } from '../../app/navigation/navigation';
+import { LoadFailedComponent } from '../../app/page-frame/load-failed';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { CONTACT_OPTIONS, type Mark } from '../../providers/auth-service/contact-marks';
 import { EXPIRED } from '../../providers/backend/expired';
-import { isJsonObject, textField } from '../../providers/backend/json';
-import { SAVED, SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
+import { type JsonObject, isJsonObject, textField } from '../../providers/backend/json';
+import { SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
 
 /** The settings record's field each contact box is filled from. */
 const SETTINGS_FIELD: Readonly<Record<Mark, string>> = {
@@ -35,6 +37,8 @@ const UNTICKED: Readonly<Record<Mark, boolean>> = {
 /** Shown over the home screen that follows a save, since nothing else there says it. */
 export const SAVED_TOAST = 'Changes saved';
 
+export const NOT_LOADED = 'Your details could not be loaded. Please check your connection and try again.';
+
 export const NOT_SAVED_ALERT = {
   header: 'Changes Not Saved',
   subHeader: 'Your changes could not be saved. Please check your connection and try again.',
@@ -46,7 +50,7 @@ export const NOT_SAVED_ALERT = {
   selector: 'page-account',
   templateUrl: './account.html',
   styleUrl: './account.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [PageFrameComponent, LoadFailedComponent, IonSpinner, IonList, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class AccountPage implements OnInit {
   private readonly settings = inject(SettingsProvider);
@@ -69,11 +73,21 @@ export class AccountPage implements OnInit {
   /** Changes only when "Save Changes" is tapped, never while typing. */
   protected readonly matchPassword = signal(true);
   protected readonly saving = signal(false);
+  /** The form can be saved only once it shows the settings (or their offline copy): blanks would wipe them. */
+  protected readonly loaded = signal<'loading' | 'shown' | 'missing'>('loading');
+  protected readonly notLoaded = NOT_LOADED;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  protected async load(): Promise<void> {
+    this.loaded.set('loading');
     const record = await this.settings.get();
     if (record === EXPIRED) return this.session.signOut('expired');
-    if (record) this.fill(record);
+    if (!record) return this.loaded.set('missing');
+    this.fill(record);
+    this.loaded.set('shown');
   }
 
   protected tick(mark: Mark, on: boolean): void {
@@ -82,7 +96,7 @@ export class AccountPage implements OnInit {
 
   protected async post(): Promise<void> {
     // One save at a time: a second tap while one is outstanding sends nothing.
-    if (this.saving()) return;
+    if (this.saving() || this.loaded() !== 'shown') return;
     const password = this.password();
     // With both fields empty this holds, and the save carries no password.
     this.matchPassword.set(password === this.passwordRep());
@@ -106,11 +120,11 @@ export class AccountPage implements OnInit {
         postMark: flag('postMark'),
       });
       if (result === EXPIRED) return await this.session.signOut('expired');
-      if (result === SAVED) {
+      if (result.saved) {
         await this.navigation.setRoot('HomePage');
         return await this.showSaved();
       }
-      await this.showNotSaved();
+      await this.showNotSaved(result.message);
     } finally {
       this.saving.set(false);
     }
@@ -118,11 +132,11 @@ export class AccountPage implements OnInit {
 
   private fill(record: SettingsRecord): void {
     const name = isJsonObject(record['name']) ? record['name'] : {};
-    this.firstname.set(textField(name, 'first') ?? '');
-    this.lastname.set(textField(name, 'last') ?? '');
-    this.email.set(textField(record, 'email') ?? '');
-    this.telephone.set(textField(record, 'telephone') ?? '');
-    this.mobile.set(textField(record, 'mobile') ?? '');
+    this.firstname.set(shownText(name, 'first'));
+    this.lastname.set(shownText(name, 'last'));
+    this.email.set(shownText(record, 'email'));
+    this.telephone.set(shownText(record, 'telephone'));
+    this.mobile.set(shownText(record, 'mobile'));
     const ticked = { ...UNTICKED };
     for (const { mark } of CONTACT_OPTIONS) ticked[mark] = isYes(record[SETTINGS_FIELD[mark]]);
     this.ticked.set(ticked);
@@ -133,15 +147,22 @@ export class AccountPage implements OnInit {
     await toast.present();
   }
 
-  /** Everything typed stays, so the user can try again. */
-  private async showNotSaved(): Promise<void> {
+  /** Everything typed stays, so the user can try again. A refusal says why; a failed request asks to retry. */
+  private async showNotSaved(reason?: string): Promise<void> {
     const alert = await this.alerts.create({
       header: NOT_SAVED_ALERT.header,
-      subHeader: NOT_SAVED_ALERT.subHeader,
+      subHeader: reason ?? NOT_SAVED_ALERT.subHeader,
       buttons: [NOT_SAVED_ALERT.button],
     });
     await alert.present();
   }
+}
+
+/** A text as it is and a number as its digits (a telephone sent as 7700900123); anything else shows empty. */
+function shownText(record: JsonObject, field: string): string {
+  const value = record[field];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textField(record, field) ?? '';
 }
 
 function isYes(value: unknown): boolean {

@@ -80,4 +80,19 @@ describe('ComplianceModalPage', () => {
     await page['makeWayForMenu']();
     expect(navigation.calls).toEqual(['closeModal false']);
   });
+
+  it('cannot be accepted without its text, until "Try Again" has brought it', async () => {
+    const { page, loaded } = create();
+    await answer((r) => r.error(new ProgressEvent('error')));
+    await loaded;
+    expect(page['page'].state()).toBe('missing');
+    await page['updateCompliance'](true);
+    expect(navigation.calls).toEqual([]);
+
+    const again = page['page'].reload();
+    await answer((r) => r.flush({ status: 'success', page: DPA }));
+    await again;
+    await page['updateCompliance'](true);
+    expect(navigation.calls).toEqual(['closeModal true']);
+  });
 });

@@ -5,15 +5,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { LoadFailedComponent } from '../../app/page-frame/load-failed';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
+import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
 
 /** The DPA statement, over the compliance statement. Closes with true once "Accept" is ticked. */
 @Component({
   selector: 'page-compliance-modal',
   templateUrl: './compliance-modal.html',
   styleUrl: './compliance-modal.scss',
-  imports: [PageFrameComponent, IonItem, IonCheckbox, ContentPageComponent],
+  imports: [PageFrameComponent, LoadFailedComponent, IonItem, IonCheckbox, ContentPageComponent],
 })
 export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
@@ -21,6 +23,7 @@ export class ComplianceModalPage implements OnDestroy {
 
   protected readonly page = loadContentPage('compliance-popup', { onExpired: () => this.endSession() });
   protected readonly complianceAccepted = signal(false);
+  protected readonly notLoaded = STATEMENT_NOT_LOADED;
 
   /** A modal can only be closed once it is shown, and only once. */
   private markShown: () => void = () => undefined;
@@ -41,6 +44,8 @@ export class ComplianceModalPage implements OnDestroy {
   }
 
   protected async updateCompliance(checked: boolean): Promise<void> {
+    // "Accept" counts only while the statement is on the screen.
+    if (checked && this.page.state() !== 'shown') return;
     this.complianceAccepted.set(checked);
     if (checked) await this.close(true);
   }

@@ -77,4 +77,14 @@ describe('CompliancePage', () => {
     expect([statement['page'].title(), statement['page'].content()]).toEqual([STATEMENT.name, STATEMENT.content]);
     expect([modal['page'].title(), modal['page'].content()]).toEqual(['Data Protection', '<p>DPA</p>']);
   });
+
+  it.each<[string, Reply]>([
+    ['fails without an offline copy', (r) => r.error(new ProgressEvent('error'))],
+    ['has no text', (r) => r.flush({ status: 'success', page: { name: 'Compliance Statement', content: '' } })],
+  ])('opens no DPA statement while the statement %s', async (_, reply) => {
+    const page = await open(reply);
+    expect(page['page'].state()).toBe('missing');
+    await page['readDPA']();
+    expect(navigation.calls).toEqual([]);
+  });
 });

@@ -4,23 +4,28 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { LoadFailedComponent } from '../../app/page-frame/load-failed';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
 
 /** Holds a customer who has not yet accepted the compliance statement until the DPA statement is accepted. */
 @Component({
   selector: 'page-compliance',
   templateUrl: './compliance.html',
   styleUrl: './compliance.scss',
-  imports: [PageFrameComponent, IonButton, ContentPageComponent],
+  imports: [PageFrameComponent, LoadFailedComponent, IonButton, ContentPageComponent],
 })
 export class CompliancePage {
   private readonly navigation = inject(Navigation);
 
   protected readonly page = loadContentPage('compliance');
+  protected readonly notLoaded = STATEMENT_NOT_LOADED;
   /** Set only by the value the DPA modal closes with. */
   protected readonly complianceAccepted = signal(false);
 
   protected async readDPA(): Promise<void> {
+    // Nobody accepts a statement they could not read.
+    if (this.page.state() !== 'shown') return;
     const accepted = await this.navigation.modal<boolean>('ComplianceModalPage');
     this.complianceAccepted.set(accepted === true);
   }

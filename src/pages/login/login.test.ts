@@ -121,6 +121,11 @@ describe('LoginPage', () => {
         'There was a problem logging in. Please try again later.',
       ],
       [
+        'a success without a token',
+        (r: TestRequest) => r.flush({}),
+        'There was a problem logging in. Please try again later.',
+      ],
+      [
         'a failed request',
         (r: TestRequest) => r.flush({ message: 'Locked out' }, { status: 403, statusText: 'Forbidden' }),
         'Locked out',

@@ -13,6 +13,7 @@ import type { ScreenName } from '../../app/navigation/screens';
 import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
+import { carriesSession } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { isAwaitingCompliance } from '../../providers/session/user';
 import { Store } from '../../providers/store/store';
@@ -96,7 +97,9 @@ export class LoginPage implements OnInit, OnDestroy {
       return this.showError(signInFailureMessage(failure));
     }
     if (answer === undefined) return this.showError('Access Denied');
-    if (answer.status === 'error') return this.showError('There was a problem logging in. Please try again later.');
+    if (answer.status === 'error' || !carriesSession(answer)) {
+      return this.showError('There was a problem logging in. Please try again later.');
+    }
     await this.navigation.setRoot(isAwaitingCompliance(answer) ? 'CompliancePage' : 'HomePage');
   }
 

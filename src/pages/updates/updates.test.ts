@@ -70,4 +70,21 @@ describe('UpdatesPage', () => {
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
   });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'an answer',
+      (r) => r.flush({ status: 'success', latest: 1, newest: '2.4.3', msg: 'Up to date.' }),
+      ['The current version is 2.4.3', 'You are currently running on 2.4.3'],
+    ],
+    ['no answer', (r) => r.error(new ProgressEvent('error')), ['You are currently running on 2.4.3']],
+  ])('with %s shows only the versions it has', async (_, reply, lines) => {
+    const fixture = TestBed.createComponent(UpdatesPage);
+    await settle();
+    reply(env.http.expectOne('/api/rest/version'));
+    await settle();
+    await fixture.whenStable();
+    const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.versions p')];
+    expect(shown.map((p) => p.textContent?.trim())).toEqual(lines);
+  });
 });

@@ -4,6 +4,12 @@ import type { Scalar, User } from '../session/user';
 /** The backend's answer to a sign-in: the user's details and token, as it sent them. */
 export type SignInAnswer = JsonObject & { readonly status?: unknown };
 
+/** Whether a sign-in answer that is no error carries what a session needs: a token that is a non-empty text. */
+export function carriesSession(answer: SignInAnswer): boolean {
+  const token = answer['token'];
+  return typeof token === 'string' && token !== '';
+}
+
 /** The version check's answer; callers read `latest`, `update`, `newest` and `msg`. */
 export type VersionAnswer = JsonObject;
 

@@ -96,6 +96,10 @@ describe('AuthServiceProvider', () => {
       ['a refusal with an empty error list', { errors: [] }, undefined],
       ['a refusal with errors', { status: 'error', errors: [{ message: 'Invalid email or password' }] }, undefined],
       ['an error status without errors', { status: 'error', token: 't' }, { status: 'error', token: 't' }],
+      ['an empty answer', {}, {}],
+      ['a success without a token', { status: 'success', userId: 42 }, { status: 'success', userId: 42 }],
+      ['an empty token', { status: 'success', token: '' }, { status: 'success', token: '' }],
+      ['a token that is no text', { token: 12345 }, { token: 12345 }],
     ])('stores nothing for %s', async (_, body, expected) => {
       const answer = await reply(auth.login('a@b.c', 'pw', ''), 'authenticate', (req) => req.flush(body));
       expect(answer).toEqual(expected);
@@ -249,6 +253,69 @@ describe('AuthServiceProvider', () => {
         req.flush(body);
       });
       expect(answer).toEqual(expected);
+    });
+  });
+
+  describe('register', () => {
+    const registration = {
+      email: 'amelia@example.com',
+      telephone: '07700 900555',
+      password: 'river-stone-7',
+      forename: 'Amelia',
+      surname: 'Wright',
+      broker: 2,
+      phoneMark: 1,
+      emailMark: 0,
+      pushMark: 0,
+      smsMark: 1,
+      postMark: 0,
+    } as const;
+
+    it('sends the wire names in order without a token, even when someone is signed in', async () => {
+      await signedIn();
+      await reply(auth.register(registration), 'register', (req) => {
+        expect(req.request.method).toBe('POST');
+        expect(req.request.headers.has('AuthHeader')).toBe(false);
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        expect(JSON.stringify(req.request.body)).toBe(
+          JSON.stringify({
+            email: 'amelia@example.com',
+            telephone: '07700 900555',
+            password: 'river-stone-7',
+            forename: 'Amelia',
+            surname: 'Wright',
+            broker: 2,
+            contactPhone: 1,
+            contactEmail: 0,
+            contactApp: 0,
+            contactSMS: 1,
+            contactPost: 0,
+          }),
+        );
+        req.flush({ status: 'success' });
+      });
+      expect(await env.store.get('currentUser')).toBeDefined();
+    });
+
+    const refused = { status: 'error', errors: [{ message: 'Unknown broker' }], message: 'Unknown broker' };
+    it.each<[string, (req: TestRequest) => void, unknown]>([
+      ['the answer whole', (r) => r.flush({ status: 'success', id: 7 }), { status: 'success', id: 7 }],
+      [
+        'the duplicate address answer',
+        (r) => r.flush({ status: 'error', error: 'Email address already in use' }),
+        { status: 'error', error: 'Email address already in use' },
+      ],
+      ['a refusal sent with status 400', (r) => r.flush(refused, { status: 400, statusText: 'Bad Request' }), refused],
+      ['nothing on no connection', (r) => r.error(new ProgressEvent('error')), undefined],
+      ['nothing on a server error', (r) => r.flush(refused, { status: 500, statusText: 'Server Error' }), undefined],
+      [
+        'nothing on a 4xx without the envelope',
+        (r) => r.flush('<html>Not found</html>', { status: 404, statusText: 'Not Found' }),
+        undefined,
+      ],
+      ['nothing on a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' }), undefined],
+    ])('completes with %s', async (_, respond, expected) => {
+      expect(await reply(auth.register(registration), 'register', respond)).toEqual(expected);
     });
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { AppConfigProvider } from '../app-config/app-config';
@@ -8,7 +9,7 @@ import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
 import { Store } from '../store/store';
-import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, toUser } from './answers';
+import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, carriesSession, toUser } from './answers';
 import { type ContactMarks, wireFlags } from './contact-marks';
 
 export interface Registration extends ContactMarks {
@@ -42,7 +43,7 @@ export class AuthServiceProvider {
 
   /**
    * Signs in. Completes with the answer when signed in (or when the backend answered with an error
-   * status, which stores nothing), with undefined when refused; rejects with the failed request, or with
+   * status or without a token, which stores nothing), with undefined when refused; rejects with the failed request, or with
    * `MissingCredentialsError`.
    */
   async login(
@@ -59,7 +60,8 @@ export class AuthServiceProvider {
     if (!sent.ok) throw sent.failure;
     const answer = sent.body;
     if ('errors' in answer) return undefined;
-    if (answer['status'] !== 'error') {
+    // An answer without a token would be a session nobody could use: it is stored as nothing.
+    if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
@@ -82,20 +84,16 @@ export class AuthServiceProvider {
     return this.session.read();
   }
 
-  /** Completes with the backend's whole answer, or undefined when the request failed. Signs nobody in. */
+  /**
+   * Completes with the backend's whole answer, or undefined when no answer came. A refusal sent with a
+   * client-error status still counts as an answer when its body is the error envelope, so that its message
+   * reaches the screen instead of reading as a lost connection. Signs nobody in.
+   */
   async register(registration: Registration): Promise<JsonObject | undefined> {
     const { email, telephone, password, forename, surname, broker, ...marks } = registration;
     const body = { email, telephone, password, forename, surname, broker, ...wireFlags(marks) };
-    const answer = await this.backend.fetch({
-      path: 'register',
-      method: 'POST',
-      body,
-      auth: false,
-      envelope: false,
-      read: readObject,
-    });
-    // Without the envelope there is no expiry report; the check only narrows the type.
-    return answer === EXPIRED ? undefined : answer;
+    const sent = await this.backend.send({ path: 'register', method: 'POST', body });
+    return sent.ok ? sent.body : refusal(sent.failure);
   }
 
   /** Records the customer's acceptance; on success the stored record is compliant before this completes. */
@@ -119,4 +117,11 @@ export class AuthServiceProvider {
     const body = { version: this.config.getVersion() };
     return (await this.backend.fetch({ path: 'version', method: 'POST', body, read: readObject })) ?? FAILED;
   }
+}
+
+/** The error envelope of a request the backend turned down with a 4xx status, if that is what it sent. */
+function refusal(failure: unknown): JsonObject | undefined {
+  if (!(failure instanceof HttpErrorResponse) || failure.status < 400 || failure.status > 499) return undefined;
+  const answer: unknown = failure.error;
+  return isJsonObject(answer) && answer['status'] === 'error' ? answer : undefined;
 }

@@ -93,6 +93,27 @@ describe('Backend.fetch', () => {
     expect(await env.store.get('products')).not.toBe('["of the previous user"]');
   });
 
+  it('submits with the token, completes only within its session, and says it was not saved without one', async () => {
+    const saved = backend.submit({ path: 'things', method: 'POST', body: { a: 1 } });
+    await settle();
+    const first = env.http.expectOne('/api/rest/things');
+    expect(first.request.headers.get('AuthHeader')).toBe('token-abc');
+    first.flush({ status: 'success', id: 7 });
+    expect(await saved).toEqual({ saved: true, answer: { status: 'success', id: 7 } });
+
+    let completed = false;
+    void backend.submit({ path: 'things', method: 'POST', body: {} }).then(() => (completed = true));
+    await settle();
+    const late = env.http.expectOne('/api/rest/things');
+    await TestBed.inject(AuthServiceProvider).logout();
+    late.flush({ status: 'success' });
+    await settle();
+    expect(completed).toBe(false);
+
+    expect(await backend.submit({ path: 'things', method: 'POST', body: {} })).toEqual({ saved: false });
+    env.http.expectNone('/api/rest/things');
+  });
+
   it('treats an undecodable cache entry as no cached copy', async () => {
     await env.store.set('products', '{not json');
     expect(await answer(products, (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }))).toBeUndefined();

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
@@ -9,6 +9,7 @@ import type { JsonCacheKey, ValueCacheKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject } from './json';
+import { type SendOutcome, refusalMessage } from './send-outcome';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -34,6 +35,11 @@ export interface BackendRequest<T> extends SendRequest {
   readonly read: (data: unknown) => T | undefined;
   /** Where the last good answer is kept, and from where a failed call is answered. */
   readonly cacheKey?: JsonCacheKey | ValueCacheKey;
+}
+
+export interface SubmitRequest extends SendRequest {
+  /** Send the session token as `AuthHeader` (default true); without a signed-in user nothing is sent then. */
+  readonly auth?: boolean;
 }
 
 /** The outcome of one HTTP exchange: a JSON object, or the failure as the HTTP client reported it. */
@@ -75,6 +81,29 @@ export class Backend {
     if (data === undefined) return cached;
     if (request.cacheKey && ticket.isCurrent()) this.keep(request.cacheKey, data);
     return data;
+  }
+
+  /**
+   * Sends something the backend is to take (a save, a request) and tells how it ended: saved, not saved (with
+   * the backend's reason when its error answer gives a readable one), or the expiry marker. Nothing is cached;
+   * like `fetch`, it never rejects and never completes once its session has ended.
+   */
+  submit(request: SubmitRequest): Promise<SendOutcome> {
+    const ticket = this.generation.ticket();
+    return ticket.hold(this.submitNow(request));
+  }
+
+  private async submitNow(request: SubmitRequest): Promise<SendOutcome> {
+    const token = request.auth === false ? undefined : (await this.session.read())?.token;
+    if (request.auth !== false && token === undefined) return { saved: false };
+    const sent = await this.send(request, token);
+    if (!sent.ok) {
+      // A refusal may come with an error status; its envelope still says why.
+      const body: unknown = sent.failure instanceof HttpErrorResponse ? sent.failure.error : undefined;
+      return { saved: false, message: refusalMessage(body) };
+    }
+    if (sent.body['status'] !== 'error') return { saved: true, answer: sent.body };
+    return reportsExpiry(sent.body) ? EXPIRED : { saved: false, message: refusalMessage(sent.body) };
   }
 
   /** One HTTP exchange, without the envelope or the cache. Never rejects. */

@@ -16,9 +16,9 @@ export type User = {
   readonly pushToken?: Scalar;
 };
 
-/** Only the values false and 0 count as false; absent, null and anything else do not. */
+/** Only false, 0 and the text "0" count as false; absent, null and anything else do not. */
 function isFalse(value: unknown): boolean {
-  return value === false || value === 0;
+  return value === false || value === 0 || value === '0';
 }
 
 /** A customer (not a broker) who has not yet accepted the compliance statement. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
-import { NOT_SAVED, NO_STATUS, SAVED, STATUS_FAILED, SettingsProvider, type SettingsUpdate } from './settings';
+import { NO_STATUS, STATUS_FAILED, SettingsProvider, type SettingsUpdate } from './settings';
 
 type Reply = (req: TestRequest) => void;
 
@@ -124,19 +124,48 @@ describe('SettingsProvider', () => {
       const result = await answer(settings.post(UPDATE), 'settings', (r) =>
         r.flush({ status: 'success', data: saved }),
       );
-      expect(result).toBe(SAVED);
+      expect(result).toEqual({ saved: true, answer: { status: 'success', data: saved } });
       expect(await answer(settings.get(), 'settings', (r) => r.error(new ProgressEvent('error')))).toEqual(saved);
     });
 
     it('reports an answer without a record as a success and leaves the offline copy', async () => {
       await env.store.set('settings', RECORD);
-      expect(await answer(settings.post(UPDATE), 'settings', (r) => r.flush({ status: 'success' }))).toBe(SAVED);
+      expect(await answer(settings.post(UPDATE), 'settings', (r) => r.flush({ status: 'success' }))).toMatchObject({
+        saved: true,
+      });
       expect(await env.store.get('settings')).toEqual(RECORD);
     });
 
-    it.each([...FAILURES, ...REFUSALS])('reports %s as not saved and leaves the offline copy', async (_, reply) => {
+    it.each<[string, Reply, string | undefined]>([
+      ...FAILURES.map(([name, reply]): [string, Reply, undefined] => [name, reply, undefined]),
+      [
+        'an error answer with a message',
+        (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] }),
+        'Invalid field',
+      ],
+      ['an error answer without a list', (r) => r.flush({ status: 'error' }), undefined],
+      [
+        'an error answer whose message is no text',
+        (r) => r.flush({ status: 'error', errors: [{ message: 7 }] }),
+        undefined,
+      ],
+      [
+        'an error answer with a blank message',
+        (r) => r.flush({ status: 'error', errors: [{ message: '  ' }] }),
+        undefined,
+      ],
+      [
+        'a refusal with an error status',
+        (r) =>
+          r.flush(
+            { status: 'error', errors: [{ message: 'Invalid field "forename": Too small' }] },
+            { status: 400, statusText: 'Bad Request' },
+          ),
+        'Invalid field "forename": Too small',
+      ],
+    ])('reports %s as not saved, with the reason it gave, and leaves the offline copy', async (_, reply, message) => {
       await env.store.set('settings', RECORD);
-      expect(await answer(settings.post(UPDATE), 'settings', reply)).toBe(NOT_SAVED);
+      expect(await answer(settings.post(UPDATE), 'settings', reply)).toEqual({ saved: false, message });
       expect(await env.store.get('settings')).toEqual(RECORD);
     });
 
@@ -177,7 +206,7 @@ describe('SettingsProvider', () => {
     it('sends nothing: get answers the offline copy, post is not saved, the block status failed', async () => {
       await env.store.set('settings', RECORD);
       expect(await settings.get()).toEqual(RECORD);
-      expect(await settings.post(UPDATE)).toBe(NOT_SAVED);
+      expect(await settings.post(UPDATE)).toEqual({ saved: false });
       expect(await settings.checkUserBlockStatus()).toBe(STATUS_FAILED);
       env.http.expectNone(() => true);
     });

@@ -4,6 +4,7 @@ import { type ContactMarks, wireFlags } from '../auth-service/contact-marks';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired, reportsExpiry } from '../backend/expired';
 import { isJsonObject, type JsonObject } from '../backend/json';
+import type { SendOutcome } from '../backend/send-outcome';
 import type { StructuredRecord } from '../store/store-keys';
 import { Store } from '../store/store';
 
@@ -19,10 +20,6 @@ export interface SettingsUpdate extends ContactMarks {
   readonly mobile: string;
   readonly password?: string;
 }
-
-export const SAVED = 'saved';
-export const NOT_SAVED = 'not saved';
-export type SaveResult = typeof SAVED | typeof NOT_SAVED | Expired;
 
 /** The block-status check ended without a value: the backend answered with an error other than expiry. */
 export const NO_STATUS = 'no status';
@@ -47,20 +44,13 @@ export class SettingsProvider {
    * Saves the update. Any answer that is not an error envelope is a success, whose `data` replaces the
    * offline copy; a failed request or another error answer leaves the copy alone.
    */
-  async post(update: SettingsUpdate): Promise<SaveResult> {
-    // Read whole: with the cache key the mechanism would answer a failure with the offline copy,
-    // which the caller could not tell from a success.
-    const answer = await this.backend.fetch({
-      path: 'settings',
-      method: 'POST',
-      body: toBody(update),
-      read: readObject,
-    });
-    if (answer === EXPIRED) return EXPIRED;
-    if (answer === undefined) return NOT_SAVED;
-    const data = answer['data'];
-    if (isJsonObject(data)) void this.store.set('settings', data);
-    return SAVED;
+  async post(update: SettingsUpdate): Promise<SendOutcome> {
+    const outcome = await this.backend.submit({ path: 'settings', method: 'POST', body: toBody(update) });
+    // Stored at once: the outcome arrives only while the session it was sent in lasts.
+    if (outcome !== EXPIRED && outcome.saved && isJsonObject(outcome.answer['data'])) {
+      void this.store.set('settings', outcome.answer['data']);
+    }
+    return outcome;
   }
 
   /** Whether the account is still active: the answer's `active` as sent (absent included), or why there is none. */

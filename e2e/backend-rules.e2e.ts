@@ -33,3 +33,28 @@ test.describe('a blocked account', () => {
     expect(await after.json()).toEqual({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
   });
 });
+
+test.describe('failed sign-ins', () => {
+  test('past the limit, even the right password shows the usual failure alert with the reason', async ({
+    page,
+    request,
+  }) => {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const refused = await request.post('/api/rest/authenticate', {
+        data: { email: ACCOUNTS.customer, password: 'not the password', pushToken: '' },
+      });
+      expect(await refused.json()).toMatchObject({ status: 'error' });
+    }
+
+    await openSignIn(page);
+    const { request: sent } = await submitSignIn(page, ACCOUNTS.customer, DEMO_PASSWORD);
+    expect((await sent.response())?.status()).toBe(429);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Authentication Failed');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      'Too many failed sign-in attempts. Please try again later.',
+    );
+    await expect(page.locator('page-home')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,37 @@
+import { type Locator, type Page, expect } from '@playwright/test';
+
+import { homeEntries } from './home';
+
+export function valuationsScreen(page: Page): { screen: Locator; title: Locator; rows: Locator; figures: Locator } {
+  const screen = page.locator('page-valuations');
+  const rows = screen.locator('ion-list ion-item');
+  return { screen, title: screen.locator('ion-title'), rows, figures: rows.locator('ion-note') };
+}
+
+export function valuationScreen(page: Page): { screen: Locator; chart: Locator; credit: Locator } {
+  const screen = page.locator('page-valuation');
+  return {
+    screen,
+    chart: screen.locator('app-trend-chart svg[role="img"]'),
+    credit: screen.locator('img.credit'),
+  };
+}
+
+/** Each of the nine lines of the valuation screen as "label: value". */
+export function valuationLines(page: Page): Promise<string[]> {
+  return valuationScreen(page)
+    .screen.locator('ion-input')
+    .evaluateAll((fields) =>
+      fields.map(
+        (field) =>
+          `${field.querySelector('.label-text')?.textContent?.trim() ?? ''}: ${field.querySelector('input')?.value ?? ''}`,
+      ),
+    );
+}
+
+export async function openValuations(page: Page): Promise<ReturnType<typeof valuationsScreen>> {
+  await homeEntries(page).entry('Valuation').click();
+  const list = valuationsScreen(page);
+  await expect(list.screen).toBeVisible();
+  return list;
+}

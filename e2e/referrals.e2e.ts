@@ -1,0 +1,142 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { stack } from './helpers/compliance';
+import { axeViolations, expectInert, framed, lineLink, rows } from './helpers/partners';
+import { notSentAlert, openReferrals, referralForm } from './helpers/referrals';
+import { isApi, signIn } from './helpers/session';
+
+/** Every referral the app sends, in order. */
+function referralPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (request) => {
+    if (isApi('referrals')(request) && request.method() === 'POST') posts.push(request);
+  });
+  return posts;
+}
+
+test.describe("a customer's referral", () => {
+  test('is sent once as typed with "Re-Mortgage", closes the screen, and reaches the broker', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, 'customer');
+    const screen = await openReferrals(page);
+    await expect(framed(screen).title).toHaveText('Referrals');
+    await expect(framed(screen).text).toContainText('Introduce them to us');
+    expect(await axeViolations(page)).toEqual([]);
+
+    const form = referralForm(screen);
+    await expect(form.type('Mortgage')).toBeChecked();
+    await form.type('Re-Mortgage').click();
+    await form.field('Full Name').fill('Ann Lee ');
+    await form.field('Email').fill('ann.lee@example.com');
+    await form.field('Telephone').fill('07700 900999');
+    await form.field('Information').fill('Her fixed rate ends in March.');
+    const posts = referralPosts(page);
+    // The answer waits a moment, so the second tap lands while the first is outstanding.
+    await page.route('**/api/rest/referrals', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.fallback();
+    });
+    await form.submit.dblclick();
+
+    await expect(screen).toHaveCount(0);
+    expect(await stack(page)).toEqual(['page-home']);
+    expect(posts.map((post) => post.postData())).toEqual([
+      JSON.stringify({
+        type: 're-mortgage',
+        name: 'Ann Lee ',
+        email: 'ann.lee@example.com',
+        phone: '07700 900999',
+        comment: 'Her fixed rate ends in March.',
+        broker: 1,
+      }),
+    ]);
+
+    const broker = await request.post('/api/rest/authenticate', {
+      data: { email: 'broker@example.com', password: 'demo1234', pushToken: '' },
+    });
+    const { token } = (await broker.json()) as { token: string };
+    const list = await request.get('/api/rest/referrals/list', { headers: { AuthHeader: token } });
+    expect(((await list.json()) as { referrals: unknown[] }).referrals[0]).toMatchObject({
+      candidate: 'Ann Lee ',
+      type: 're-mortgage',
+    });
+  });
+
+  test('sent untouched carries only the type and the broker', async ({ page }) => {
+    await signIn(page, 'customer');
+    const screen = await openReferrals(page);
+    const posts = referralPosts(page);
+    await referralForm(screen).submit.click();
+    await expect(screen).toHaveCount(0);
+    expect(posts.map((post) => post.postDataJSON())).toEqual([{ type: 'mortgage', broker: 1 }]);
+  });
+
+  test('that fails says so and keeps the form as typed', async ({ page }) => {
+    await signIn(page, 'customer');
+    const screen = await openReferrals(page);
+    const form = referralForm(screen);
+    await form.type('Re-Mortgage').click();
+    await form.field('Full Name').fill('Tom Baker');
+    await page.route('**/api/rest/referrals', (route) => route.abort());
+    await form.submit.click();
+
+    const alert = notSentAlert(page);
+    await expect(alert.title).toHaveText('Referral Not Sent');
+    await expect(alert.text).toHaveText('Your referral could not be sent. Please check your connection and try again.');
+    await alert.ok.click();
+    await expect(alert.alert).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(form.type('Re-Mortgage')).toBeChecked();
+    await expect(form.field('Full Name')).toHaveValue('Tom Baker');
+    await expect(form.submit).toBeEnabled();
+
+    // Once the backend is back, the same referral goes.
+    await page.unroute('**/api/rest/referrals');
+    const posts = referralPosts(page);
+    await form.submit.click();
+    await expect(screen).toHaveCount(0);
+    expect(posts.map((post) => post.postDataJSON())).toEqual([{ type: 're-mortgage', name: 'Tom Baker', broker: 1 }]);
+  });
+});
+
+test.describe("the broker's referrals", () => {
+  test('lists each with its type as sent, and shows one with its comment inert', async ({ page }) => {
+    await signIn(page, 'broker');
+    const screen = await openReferrals(page);
+    await expect(framed(screen).title).toHaveText('Your Referrals');
+    await expect(screen.locator('form, app-content-page')).toHaveCount(0);
+    await expect(rows(screen)).toHaveText([
+      /^Mallory Price\s*re-mortgage$/,
+      /^Oliver Grant\s*mortgage$/,
+      /^Amy Lee\s*re-mortgage$/,
+      /^Tom Baker\s*mortgage$/,
+    ]);
+
+    await rows(screen).filter({ hasText: 'Mallory Price' }).click();
+    const referral = page.locator('page-referral');
+    await expect(framed(referral).heading).toHaveText('Referral Information');
+    await expect(referral.locator('ion-input[label="Name"] input')).toHaveValue('Mallory Price');
+    await expect(referral.locator('ion-textarea[label="Referral Type"] textarea')).toHaveValue('re-mortgage');
+    await expect(lineLink(referral, 'Email')).toHaveText('mallory.price@example.com');
+    await expect(lineLink(referral, 'Telephone')).toHaveText('07700 900555');
+    await expect(referral.locator('h2')).toHaveText('Information');
+    const comment = referral.locator('app-content-page');
+    await expect(comment).toContainText('Please call after 6pm.');
+    await expectInert(page, comment);
+    expect(await axeViolations(page)).toEqual([]);
+
+    // Back on the list, nothing is fetched again.
+    const lists: string[] = [];
+    page.on('request', (req) => void (isApi('referrals/list')(req) && lists.push(req.url())));
+    await framed(referral).back.click();
+    await rows(screen).filter({ hasText: 'Oliver Grant' }).click();
+    const formatted = referral.locator('app-content-page');
+    await expect(formatted.locator('strong')).toHaveText('Moving home');
+    await expect(formatted.locator('li')).toHaveCount(2);
+    await expect(formatted.locator('a')).toHaveAttribute('href', 'https://www.example.com/listing/4417');
+    expect(lists).toEqual([]);
+  });
+});

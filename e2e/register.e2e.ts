@@ -1,0 +1,91 @@
+import { expect, test } from './fixtures';
+import { openMenu } from './helpers/menu';
+import { chooseBroker, fillRegistration, openRegister, registerScreen } from './helpers/register';
+import { isApi, openSignIn, signIn, submitSignIn } from './helpers/session';
+
+const AMELIA = {
+  first: 'Amelia',
+  last: 'Wright',
+  telephone: '07700 900555',
+  email: 'amelia.wright@example.com',
+  password: 'river-stone-7',
+  broker: 'Marcus Reid',
+};
+
+test.describe('registration', () => {
+  test('creates an account with the chosen broker, which then signs in to the compliance steps', async ({ page }) => {
+    await openSignIn(page);
+    const form = await openRegister(page);
+    await expect(form.register).toBeDisabled();
+    await fillRegistration(page, AMELIA);
+    await form.box('Phone').click();
+    await form.box('SMS').click();
+
+    const [sent] = await Promise.all([page.waitForRequest(isApi('register')), form.register.click()]);
+    expect(sent.headers()['authheader']).toBeUndefined();
+    expect(sent.postDataJSON()).toEqual({
+      email: AMELIA.email,
+      telephone: AMELIA.telephone,
+      password: AMELIA.password,
+      forename: 'Amelia',
+      surname: 'Wright',
+      broker: 2,
+      contactPhone: 1,
+      contactEmail: 0,
+      contactApp: 0,
+      contactSMS: 1,
+      contactPost: 0,
+    });
+
+    // Back on an empty sign-in screen, signed in as nobody.
+    await expect(form.screen).toHaveCount(0);
+    const signed = await submitSignIn(page, AMELIA.email, AMELIA.password);
+    expect(signed.answer).toMatchObject({ status: 'success', broker: 2, isBroker: false, compliant: 0 });
+    await expect(page.locator('page-compliance')).toBeVisible();
+  });
+
+  test('shows the checks on a tap, and the alert for an address already in use, keeping what was typed', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const form = await openRegister(page);
+    await fillRegistration(page, { ...AMELIA, email: 'customer@example.com' });
+    await form.field('Confirm Password').fill('');
+    await form.field('Confirm Email Address').fill('Customer@example.com');
+
+    let sent = 0;
+    page.on('request', (request) => void (isApi('register')(request) && sent++));
+    await form.register.click();
+    await expect(form.errorLines).toHaveText(['Passwords do not match', 'Emails do not match']);
+    expect(sent).toBe(0);
+
+    await form.field('Confirm Password').fill(AMELIA.password);
+    await form.field('Confirm Email Address').fill('customer@example.com');
+    await expect(form.errorLines).toHaveCount(2);
+    await form.register.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Email address already in use');
+    await expect(form.errorLines).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+
+    expect(sent).toBe(1);
+    await expect(form.field('First Name')).toHaveValue('Amelia');
+    await expect(form.field('Email Address')).toHaveValue('customer@example.com');
+    await expect(form.register).toBeEnabled();
+  });
+
+  test('offers the brokers kept on the phone when offline, even after a sign-out', async ({ page }) => {
+    await openSignIn(page);
+    await openRegister(page);
+    await registerScreen(page).signIn.click();
+    await signIn(page, 'customer');
+    const menu = await openMenu(page);
+    await menu.entry('Logout').click();
+
+    await page.route('**/api/rest/listBrokers', (route) => route.abort());
+    const form = await openRegister(page);
+    await chooseBroker(page, 'Helen Carter');
+    await expect(form.broker).toHaveJSProperty('value', 1);
+  });
+});

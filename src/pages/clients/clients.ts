@@ -1,0 +1,74 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+
+import { Navigation } from '../../app/navigation/navigation';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import { EXPIRED } from '../../providers/backend/expired';
+import { type Client, isNotApproved } from '../../providers/clients/client';
+import { ClientsProvider } from '../../providers/clients/clients';
+
+/** The height of one client row in pixels; the virtual list places rows by it. */
+export const ROW_HEIGHT = 48;
+
+type ListState = 'loading' | 'shown' | 'unavailable';
+
+/** The broker's clients with a name search; only a screenful of rows is in the page, whatever the list's size. */
+@Component({
+  selector: 'page-clients',
+  templateUrl: './clients.html',
+  styleUrl: './clients.scss',
+  imports: [PageFrameComponent, IonSearchbar, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+})
+export class ClientsPage implements OnInit {
+  private readonly clients = inject(ClientsProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly search = signal('');
+  protected readonly shown = signal<readonly Client[]>([]);
+  protected readonly state = signal<ListState>('loading');
+  protected readonly notApproved = isNotApproved;
+
+  async ngOnInit(): Promise<void> {
+    const clients = await this.clients.get();
+    if (clients === EXPIRED) return this.session.signOut('expired');
+    // What was typed while the list was on its way applies to it.
+    this.shown.set(this.clients.filter(this.search()));
+    this.state.set(clients === undefined ? 'unavailable' : 'shown');
+  }
+
+  /** The page is measured once it is in place, so the list fills the height it really has. */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
+  }
+
+  setFilteredItems(text: string): void {
+    this.search.set(text);
+    this.shown.set(this.clients.filter(text));
+    // The rows follow within the keystroke's own task rather than at the next scheduled check, which may
+    // wait for an animation frame.
+    this.changes.detectChanges();
+  }
+
+  viewClient(client: Client): Promise<void> {
+    return this.navigation.push('ClientPage', { client });
+  }
+
+  /** Rows are reused in place as the search changes: only their texts change. */
+  protected byPosition(index: number): number {
+    return index;
+  }
+}

@@ -1,0 +1,61 @@
+import { monthsBefore, readExpiryText, reminderCalendar } from './reminder-calendar';
+
+const PRODUCT = {
+  _id: 'P-1003',
+  productName: 'Buy To Let Mortgage',
+  dateOfExpiry: '31/01/2028',
+  property: { name: '7 Harbour View', postCode: 'BS1 5TR' },
+};
+
+/** The unfolded content lines of an iCalendar text. */
+function lines(text: string): string[] {
+  return text.replace(/\r\n[ \t]/g, '').split('\r\n');
+}
+
+describe('reminder calendar', () => {
+  it('makes an all-day event on the expiry date with three absolute reminders', async () => {
+    const file = await reminderCalendar(PRODUCT);
+    expect(file).toMatchObject({ name: 'buy-to-let-mortgage-expiry.ics', type: 'text/calendar' });
+    const content = lines(file?.text ?? '');
+    expect(content).toContain('SUMMARY:Buy To Let Mortgage\\, 7 Harbour View');
+    expect(content).toContain('DTSTART;VALUE=DATE:20280131');
+    expect(content).toContain('DTEND;VALUE=DATE:20280201');
+    expect(content).toContain('UID:product-P-1003-expiry@brenlow-mobile');
+    const triggers = content.filter((line) => line.startsWith('TRIGGER'));
+    const local = (y: number, m: number, d: number) =>
+      new Date(y, m - 1, d, 9, 0).toISOString().replace(/[-:]|\.\d+/g, '');
+    expect(triggers).toEqual([
+      `TRIGGER;VALUE=DATE-TIME:${local(2027, 7, 31)}`,
+      `TRIGGER;VALUE=DATE-TIME:${local(2027, 10, 31)}`,
+      `TRIGGER;VALUE=DATE-TIME:${local(2027, 12, 31)}`,
+    ]);
+    expect(content.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(3);
+  });
+
+  it.each(['', '31/02/2028', '2028-01-31', 'Invalid Date', undefined])(
+    'makes nothing for the date %j',
+    async (date) => {
+      expect(await reminderCalendar({ ...PRODUCT, dateOfExpiry: date })).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['05/03/2019', { year: 2019, month: 3, day: 5 }],
+    ['29/02/2024', { year: 2024, month: 2, day: 29 }],
+    ['29/02/2023', undefined],
+    ['00/01/2023', undefined],
+    ['5/3/2019', undefined],
+  ])('reads %s', (text, date) => {
+    expect(readExpiryText(text)).toEqual(date);
+  });
+
+  it.each([
+    [{ year: 2027, month: 8, day: 31 }, 6, { year: 2027, month: 2, day: 28 }],
+    [{ year: 2028, month: 8, day: 31 }, 6, { year: 2028, month: 2, day: 29 }],
+    [{ year: 2028, month: 1, day: 31 }, 1, { year: 2027, month: 12, day: 31 }],
+    [{ year: 2027, month: 5, day: 31 }, 3, { year: 2027, month: 2, day: 28 }],
+    [{ year: 2019, month: 3, day: 5 }, 6, { year: 2018, month: 9, day: 5 }],
+  ])('counts back from %j by %i months', (date, months, earlier) => {
+    expect(monthsBefore(date, months)).toEqual(earlier);
+  });
+});

@@ -1,0 +1,90 @@
+import type * as Ics from 'ics';
+import type { DateArray, EventAttributes } from 'ics';
+
+import type { SharedFile } from '../../platform/share/file-share';
+import type { Product } from '../../providers/products/product';
+
+/** How long before the expiry the calendar reminds, in months. */
+const REMINDER_MONTHS = [6, 3, 1] as const;
+/** Reminders go off at this local hour, not at midnight. */
+const REMINDER_HOUR = 9;
+
+interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The date in an expiry display text "DD/MM/YYYY", or undefined when it holds no real date. */
+export function readExpiryText(text: string | undefined): CalendarDate | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
+  if (!match) return undefined;
+  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  return { year, month, day };
+}
+
+/** The same day `months` earlier; a day the earlier month lacks becomes its last (31 August to 28 February). */
+export function monthsBefore(date: CalendarDate, months: number): CalendarDate {
+  const index = date.year * 12 + (date.month - 1) - months;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  return { year, month, day: Math.min(date.day, daysIn(year, month)) };
+}
+
+/**
+ * An iCalendar file with an all-day event on the product's expiry date (the display text the list wrote)
+ * and reminders 6, 3 and 1 months ahead at absolute times, since iCalendar durations have no months.
+ * Undefined when the date cannot be read.
+ */
+export async function reminderCalendar(product: Product): Promise<SharedFile | undefined> {
+  const date = readExpiryText(product.dateOfExpiry);
+  if (!date) return undefined;
+  const name = product.productName || 'Product';
+  const property = product.property?.name;
+  const title = property ? `${name}, ${property}` : name;
+  const next = new Date(date.year, date.month - 1, date.day + 1);
+
+  const event: EventAttributes = {
+    ...(product._id === undefined ? {} : { uid: `product-${product._id}-expiry@brenlow-mobile` }),
+    productId: '-//Brenlow//Brenlow Mobile//EN',
+    title,
+    description: `${name}${property ? ` on ${property}` : ''} expires today. Your broker can review your options with you.`,
+    start: dayOf(date),
+    end: [next.getFullYear(), next.getMonth() + 1, next.getDate()],
+    busyStatus: 'FREE',
+    transp: 'TRANSPARENT',
+    alarms: REMINDER_MONTHS.map((months) => {
+      const at = monthsBefore(date, months);
+      return {
+        action: 'display',
+        description: `${title}: expires in ${months} month${months === 1 ? '' : 's'}`,
+        trigger: [at.year, at.month, at.day, REMINDER_HOUR, 0],
+      };
+    }),
+  };
+  // Loaded on first use: only this button needs it. The library is CommonJS, so the bundle may give its
+  // exports as the default.
+  const ics: typeof Ics & { default?: typeof Ics } = await import('ics');
+  const { createEvent } = ics.default ?? ics;
+  const { value } = createEvent(event);
+  if (!value) return undefined;
+  return { name: `${slug(name)}-expiry.ics`, type: 'text/calendar', text: value };
+}
+
+function dayOf({ year, month, day }: CalendarDate): DateArray {
+  return [year, month, day];
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+function slug(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'product'
+  );
+}

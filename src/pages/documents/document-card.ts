@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import type { DocumentRow } from './document-rows';
+
+/** One document: its heading (and date), its size, and the button that opens it. */
+@Component({
+  selector: 'app-document-card',
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-title role="heading" aria-level="2">{{ row().heading }}</ion-card-title>
+        @if (row().date) {
+          <ion-card-subtitle>{{ row().date }}</ion-card-subtitle>
+        }
+      </ion-card-header>
+      <ion-card-content>
+        <ion-input label="File Size" labelPlacement="stacked" [value]="row().sizeText" readonly></ion-input>
+      </ion-card-content>
+      <ion-button class="view" fill="clear" (click)="view.emit()">View Document</ion-button>
+    </ion-card>
+  `,
+  styles: `
+    ion-card-title {
+      font-size: 1.1rem;
+    }
+    ion-card-subtitle {
+      color: var(--ion-color-medium-shade);
+      font-variant-numeric: tabular-nums;
+    }
+    ion-card-content {
+      padding-bottom: 0;
+    }
+    .view {
+      margin: 0 8px 8px;
+    }
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DocumentCardComponent {
+  readonly row = input.required<DocumentRow>();
+  readonly view = output();
+}

@@ -1,0 +1,95 @@
+import type { DocumentRecord } from '../../providers/documents/document';
+import { dateText, productRow, sizeText, sortByCreated, typeRow } from './document-rows';
+
+describe('sizeText', () => {
+  it.each<[number | undefined, string]>([
+    [504, ''],
+    [505, '0.51 KB'],
+    [1234, '1.23 KB'],
+    [504999, '505.00 KB'],
+    [505000, '0.51 MB'],
+    [1500000, '1.50 MB'],
+    // Halves in decimal that binary floating point holds just below the half.
+    [1005, '1.01 KB'],
+    [1015, '1.02 KB'],
+    [2675, '2.68 KB'],
+    [1005000, '1.01 MB'],
+    [999, '1.00 KB'],
+    [1004999, '1.00 MB'],
+    [2500000000, '2500.00 MB'],
+    [505.4, '0.51 KB'],
+    [0, ''],
+    [-2000, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [undefined, ''],
+  ])('writes %j bytes as %j', (size, text) => {
+    expect(sizeText(size)).toBe(text);
+  });
+});
+
+describe('dateText', () => {
+  it.each([
+    [new Date(2018, 2, 5, 12), '5/3/2018'],
+    [new Date(2021, 11, 31, 23, 59), '31/12/2021'],
+    [new Date(2024, 0, 1, 0, 0), '1/1/2024'],
+  ])('writes %s as %j in the phone time zone', (date, text) => {
+    expect(dateText(date.getTime())).toBe(text);
+  });
+});
+
+function doc(fields: Partial<DocumentRecord>): DocumentRecord {
+  return { category: [], categories: [], ...fields };
+}
+
+describe('document rows', () => {
+  it.each<[string, Partial<DocumentRecord>, string]>([
+    [
+      'a category and a product name',
+      { categories: [{ name: 'Offer' }], userProductName: 'Tracker' },
+      'Offer - Tracker',
+    ],
+    ['an empty product name', { categories: [{ name: 'Offer' }], userProductName: '' }, 'Offer'],
+    ['no product name', { categories: [{ name: 'Offer' }, { name: 'Other' }] }, 'Offer'],
+    ['no category', { userProductName: 'Tracker' }, 'Tracker'],
+    ['neither', { categories: [{}] }, 'Document'],
+  ])('heads a type list document with %s', (_, fields, heading) => {
+    expect(typeRow(doc(fields)).heading).toBe(heading);
+  });
+
+  it('dates a type list document, and leaves an unreadable date empty', () => {
+    const local = new Date(2018, 2, 5, 12).toISOString();
+    expect(typeRow(doc({ createdOn: local, size: 1234 }))).toMatchObject({ date: '5/3/2018', sizeText: '1.23 KB' });
+    expect(typeRow(doc({ createdOn: 'soon' })).date).toBeUndefined();
+  });
+
+  it('heads a product list document with the first entry of its category list', () => {
+    expect(productRow(doc({ category: [{ name: 'Valuation Report' }], categories: [{ name: 'x' }] })).heading).toBe(
+      'Valuation Report',
+    );
+    expect(productRow(doc({})).heading).toBe('Document');
+  });
+});
+
+describe('sortByCreated', () => {
+  const at = (heading: string, createdOn?: string) => typeRow(doc({ categories: [{ name: heading }], createdOn }));
+  const rows = [
+    at('b1', '2021-06-14T09:30:00Z'),
+    at('undated'),
+    at('a', '2018-03-05T12:00:00Z'),
+    at('b2', '2021-06-14T09:30:00.000Z'),
+    at('c', '2024-08-09T08:00:00Z'),
+    at('b3', '2021-06-14T10:30:00+01:00'),
+  ];
+  const headings = (list: readonly { heading: string }[]) => list.map((row) => row.heading);
+
+  it.each([
+    [true, ['c', 'b1', 'b2', 'b3', 'a', 'undated']],
+    [false, ['a', 'b1', 'b2', 'b3', 'c', 'undated']],
+  ])('newest first %s keeps documents of the same time in their order of arrival', (newest, order) => {
+    expect(headings(sortByCreated(rows, newest))).toEqual(order);
+    // Sorting the sorted list again, either way, still keeps them in that order.
+    expect(headings(sortByCreated(sortByCreated(rows, !newest), newest))).toEqual(order);
+    expect(headings(rows)).toEqual(['b1', 'undated', 'a', 'b2', 'c', 'b3']);
+  });
+});

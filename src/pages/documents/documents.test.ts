@@ -1,0 +1,200 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { BROWSER } from '../../platform/browser/browser';
+import { FakeBrowser } from '../../platform/browser/browser.fake';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import type { Product } from '../../providers/products/product';
+import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { DocumentsPage, NOTES, SYSTEM_BROWSER_OPTIONS } from './documents';
+
+type Reply = (req: TestRequest) => void;
+
+const EXPIRY = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };
+const offer = (name: string, createdOn: string, extra: object = {}) => ({
+  categories: [{ name: 'Mortgage Offer' }],
+  userProductName: name,
+  createdOn,
+  size: 1234,
+  url: `https://docs.example.com/${name}.pdf`,
+  ...extra,
+});
+const OFFERS = [
+  offer('b1', '2021-06-14T09:30:00Z'),
+  offer('a', '2018-03-05T12:00:00Z'),
+  offer('b2', '2021-06-14T09:30:00Z'),
+  offer('c', '2024-08-09T08:00:00Z'),
+];
+const JOINT: Product = { _id: 'P-1003', userId: [101, 102], productName: 'Buy To Let Mortgage' };
+
+describe('DocumentsPage', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let navigation: FakeNavigation;
+  let browser: FakeBrowser;
+  let alerts: ScriptedAlerts;
+
+  beforeEach(() => {
+    navigation = new FakeNavigation();
+    browser = new FakeBrowser();
+    alerts = new ScriptedAlerts();
+    env = setUpProviders([
+      navigationProvider(navigation),
+      { provide: BROWSER, useValue: browser },
+      ...alerts.providers,
+    ]);
+  });
+
+  /** Pushes the screen with its navigation parameters; it loads as soon as it is shown. */
+  function open(params: { type?: unknown; product?: Product }): DocumentsPage {
+    const fixture = TestBed.createComponent(DocumentsPage);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+    return fixture.componentInstance;
+  }
+
+  async function answer(path: string, reply: Reply): Promise<void> {
+    await settle();
+    reply(env.http.expectOne(`/api/rest/${path}`));
+    await settle();
+  }
+
+  const headings = (page: DocumentsPage) => page['typeRows']().map((row) => row.heading);
+  const star = (page: DocumentsPage) => (page['isNewest']() ? 'Newest' : 'Oldest');
+
+  describe('for a customer, by type', () => {
+    beforeEach(() => signedIn());
+
+    it('lists the type newest first; "Oldest" and "Newest" move the star and keep equal dates in order', async () => {
+      const page = open({ type: { id: 7, name: 'Mortgage Offer' } });
+      await answer('documents/types/7', (r) => r.flush({ status: 'success', documents: OFFERS }));
+      expect(page['productDocs']()).toBe(false);
+      expect(headings(page)).toEqual([
+        'Mortgage Offer - c',
+        'Mortgage Offer - b1',
+        'Mortgage Offer - b2',
+        'Mortgage Offer - a',
+      ]);
+      expect(star(page)).toBe('Newest');
+
+      page.sortDocuments('ascending');
+      expect(headings(page)).toEqual([
+        'Mortgage Offer - a',
+        'Mortgage Offer - b1',
+        'Mortgage Offer - b2',
+        'Mortgage Offer - c',
+      ]);
+      expect(star(page)).toBe('Oldest');
+      page.sortDocuments('ascending');
+      expect(headings(page)[0]).toBe('Mortgage Offer - a');
+
+      page.sortDocuments('descending');
+      expect(headings(page)).toEqual([
+        'Mortgage Offer - c',
+        'Mortgage Offer - b1',
+        'Mortgage Offer - b2',
+        'Mortgage Offer - a',
+      ]);
+      expect(star(page)).toBe('Newest');
+      expect(page['note']()).toBeUndefined();
+    });
+
+    it('applies a tap on "Oldest" made before the list arrived', async () => {
+      const page = open({ type: { id: 'a/b' } });
+      page.sortDocuments('ascending');
+      await answer('documents/types/a%2Fb', (r) => r.flush({ status: 'success', documents: OFFERS }));
+      expect(star(page)).toBe('Oldest');
+      expect(headings(page)[0]).toBe('Mortgage Offer - a');
+    });
+
+    it.each<[string, Reply, string | undefined, string[]]>([
+      ['an empty type', (r) => r.flush({ status: 'success', documents: [] }), NOTES.none, []],
+      ['no connection', (r) => r.error(new ProgressEvent('error')), NOTES.failed, []],
+      ['another error', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown type' }] }), NOTES.failed, []],
+      ['the expiry report', (r) => r.flush(EXPIRY), undefined, ['setRoot LoginPage']],
+    ])('after %s shows no card and keeps the sort control', async (_, reply, note, calls) => {
+      const page = open({ type: { id: 15 } });
+      await answer('documents/types/15', reply);
+      expect(page['typeRows']()).toEqual([]);
+      expect(star(page)).toBe('Newest');
+      expect(page['note']()).toBe(note);
+      expect(navigation.calls).toEqual(calls);
+    });
+  });
+
+  describe('for a broker, by product', () => {
+    beforeEach(() => signedIn({ ...SIGNED_IN, userId: 1, isBroker: true, token: 'token-abc' }));
+
+    it("asks for the first holder's documents and keeps the product's own, in their order", async () => {
+      const page = open({ product: JOINT });
+      await answer('documents/101', (r) =>
+        r.flush({
+          status: 'success',
+          documents: [
+            { userProduct: 'P-1003', category: [{ name: 'Mortgage Offer' }], size: 504999, url: 'https://x/1' },
+            { userProduct: 'P-1001', category: [{ name: 'Identification' }], size: 88000, url: 'https://x/2' },
+            { userProduct: 'P-1003', category: [{ name: 'Other Papers' }], size: 505000, url: 'https://x/3' },
+          ],
+        }),
+      );
+      expect(page['productDocs']()).toBe(true);
+      expect(page['productRows']().map((row) => [row.heading, row.sizeText, row.date])).toEqual([
+        ['Mortgage Offer', '505.00 KB', undefined],
+        ['Other Papers', '0.51 MB', undefined],
+      ]);
+    });
+
+    it.each<[string, Product]>([
+      ['no holder', { _id: 'P-1' }],
+      ['an empty holder list', { _id: 'P-1', userId: [] }],
+    ])('asks nothing for a product with %s', async (_, product) => {
+      const page = open({ product });
+      await settle();
+      env.http.expectNone(() => true);
+      expect(page['note']()).toBe(NOTES.failed);
+    });
+
+    it('signs out on the expiry report', async () => {
+      open({ product: JOINT });
+      await answer('documents/101', (r) => r.flush(EXPIRY));
+      expect(navigation.calls).toEqual(['setRoot LoginPage']);
+      expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+    });
+  });
+
+  describe('opening a document', () => {
+    beforeEach(() => signedIn());
+
+    it.each(['https://docs.example.com/offer.pdf', 'http://localhost:8100/files/documents/ab.pdf'])(
+      'hands the web address %s to the system browser with its options',
+      async (url) => {
+        const page = open({ type: { id: 7 } });
+        await page.viewDocument({ heading: 'x', sizeText: '', url });
+        expect(browser.opened).toEqual([{ url, kind: 'system', options: SYSTEM_BROWSER_OPTIONS }]);
+        expect(alerts.shown).toEqual([]);
+      },
+    );
+
+    it.each([
+      'javascript:alert(document.domain)',
+      ' JavaScript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'file:///etc/passwd',
+      '/files/documents/ab.pdf',
+      '',
+      undefined,
+    ])('opens nothing for %j and says why', async (url) => {
+      const page = open({ type: { id: 7 } });
+      await page.viewDocument({ heading: 'x', sizeText: '', url });
+      expect(browser.opened).toEqual([]);
+      expect(alerts.shown).toEqual([
+        {
+          header: 'Cannot Open Document',
+          subHeader: "This document's address is not a web address.",
+          buttons: ['OK'],
+          backdropDismiss: undefined,
+        },
+      ]);
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { ContentPageComponent } from '../../app/content-page/content-page';
+import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { BROWSER } from '../../platform/browser/browser';
+import { isWebAddress } from '../../platform/browser/web-address';
+import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
+import type { Partner } from '../../providers/partners/partner';
+import { PARTNER_KIND } from './partner-kind';
+
+export const NOT_A_WEBSITE_ALERT = {
+  header: 'Cannot Open Website',
+  subHeader: 'This address is not a web address.',
+  button: 'OK',
+};
+
+/** One partner's e-mail address, website and telephone number, and for some kinds a description. */
+@Component({
+  selector: 'app-partner-detail',
+  templateUrl: './partner-detail.html',
+  styleUrl: './partner-detail.scss',
+  imports: [PageFrameComponent, ContentPageComponent, IonList, IonItem, IonLabel],
+})
+export class PartnerDetailComponent {
+  private readonly browser = inject(BROWSER);
+  private readonly links = inject(SYSTEM_LINKS);
+  private readonly alerts = inject(AlertController);
+  protected readonly kind = inject(PARTNER_KIND);
+
+  /** As the list handed it over; a screen opened without one shows empty lines. */
+  readonly partner = input<Partner | undefined>();
+
+  protected readonly shown = computed<Partner>(() => this.partner() ?? { name: {} });
+  protected readonly title = computed(() => this.kind.caption(this.shown()));
+  openEmail(): void {
+    this.links.email(this.shown().email ?? '');
+  }
+
+  /** Only web addresses open; anything else (a script address above all) is refused with a message. */
+  async openWebsite(): Promise<void> {
+    const website = this.shown().website ?? '';
+    if (isWebAddress(website)) return this.browser.openInApp(website, 'Back');
+    const alert = await this.alerts.create({
+      header: NOT_A_WEBSITE_ALERT.header,
+      subHeader: NOT_A_WEBSITE_ALERT.subHeader,
+      buttons: [NOT_A_WEBSITE_ALERT.button],
+    });
+    await alert.present();
+  }
+
+  dial(): void {
+    this.links.dial(this.shown().telephone ?? '');
+  }
+}

@@ -1,0 +1,43 @@
+import { InjectionToken, type Type } from '@angular/core';
+
+import type { ScreenName } from '../../app/navigation/screens';
+import type { Expired } from '../../providers/backend/expired';
+import { LawyersProvider } from '../../providers/lawyers/lawyers';
+import type { PageKey } from '../../providers/pages/content-page';
+import type { Partner } from '../../providers/partners/partner';
+import { SurveyorsProvider } from '../../providers/surveyors/surveyors';
+
+/** The particulars of one kind of recommended partner; the list and detail screens are otherwise the same. */
+export interface PartnerKind {
+  /** The content page above the list. */
+  readonly pageKey: PageKey;
+  readonly provider: Type<{ get(): Promise<Partner[] | Expired | undefined> }>;
+  readonly detail: ScreenName;
+  /** The navigation parameter that hands the tapped partner to the detail screen. */
+  readonly param: string;
+  /** The list row's caption and the detail screen's title. */
+  readonly caption: (partner: Partner) => string;
+  /** Whether the detail screen shows the partner's description under the contact lines. */
+  readonly described: boolean;
+}
+
+/** Given by each list and detail screen to the shared parts it shows. */
+export const PARTNER_KIND = new InjectionToken<PartnerKind>('PartnerKind');
+
+export const SURVEYOR: PartnerKind = {
+  pageKey: 'why-survey',
+  provider: SurveyorsProvider,
+  detail: 'SurveyorPage',
+  param: 'surveyor',
+  caption: (surveyor) => surveyor.name.first ?? '',
+  described: false,
+};
+
+export const LAWYER: PartnerKind = {
+  pageKey: 'legal-services',
+  provider: LawyersProvider,
+  detail: 'LawyerPage',
+  param: 'lawyer',
+  caption: ({ name }) => [name.first, name.last].filter((part) => part !== undefined).join(' '),
+  described: true,
+};

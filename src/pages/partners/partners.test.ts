@@ -1,0 +1,182 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { BROWSER } from '../../platform/browser/browser';
+import { FakeBrowser } from '../../platform/browser/browser.fake';
+import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
+import { FakeSystemLinks } from '../../platform/system-links/system-links.fake';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import type { Partner } from '../../providers/partners/partner';
+import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, FAILURES, type Reply } from '../../testing/replies';
+import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { LawyerPage } from '../lawyer/lawyer';
+import { LegalServicesPage } from '../legal-services/legal-services';
+import { SurveyorPage } from '../surveyor/surveyor';
+import { SurveyorsPage } from '../surveyors/surveyors';
+import { NOT_A_WEBSITE_ALERT } from './partner-detail';
+
+const NORTHGATE: Partner = {
+  name: { first: 'Northgate', last: 'Surveyors' },
+  email: 'info@northgate.example',
+  website: 'https://northgate.example/',
+  telephone: '0161 496 0321',
+  description: '<p onclick="steal()">Fixed <b>fees</b><script>steal()</script></p>',
+};
+const SECOND: Partner = { name: { first: 'Ada', last: 'Ng' } };
+const PAGE = { name: 'Why Us?', content: '<p>We <em>recommend</em>.</p>' };
+
+/** The particulars of each kind; everything else about the two pairs of screens is shared. */
+const KINDS = [
+  {
+    kind: 'surveyors' as const,
+    list: SurveyorsPage as Type<unknown>,
+    detail: SurveyorPage as Type<unknown>,
+    pageKey: 'why-survey',
+    detailScreen: 'SurveyorPage',
+    param: 'surveyor',
+    captions: ['Northgate', 'Ada'],
+    description: undefined,
+  },
+  {
+    kind: 'lawyers' as const,
+    list: LegalServicesPage as Type<unknown>,
+    detail: LawyerPage as Type<unknown>,
+    pageKey: 'legal-services',
+    detailScreen: 'LawyerPage',
+    param: 'lawyer',
+    captions: ['Northgate Surveyors', 'Ada Ng'],
+    description: '<p>Fixed <b>fees</b></p>',
+  },
+];
+
+describe.each(KINDS)('the $kind screens', (k) => {
+  let env: ReturnType<typeof setUpProviders>;
+  let navigation: FakeNavigation;
+  let browser: FakeBrowser;
+  let links: FakeSystemLinks;
+  let alerts: ScriptedAlerts;
+
+  beforeEach(async () => {
+    navigation = new FakeNavigation();
+    browser = new FakeBrowser();
+    links = new FakeSystemLinks();
+    alerts = new ScriptedAlerts();
+    env = setUpProviders([
+      navigationProvider(navigation),
+      { provide: BROWSER, useValue: browser },
+      { provide: SYSTEM_LINKS, useValue: links },
+      ...alerts.providers,
+    ]);
+    await signedIn();
+  });
+
+  async function openList(): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(k.list);
+    fixture.autoDetectChanges();
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const rows = (shown: HTMLElement): string[] =>
+    [...shown.querySelectorAll('ion-item')].map((row) => row.textContent?.trim() ?? '');
+
+  it('asks for the page and the list together, shows each as it comes, and opens a row with its record', async () => {
+    const shown = await openList();
+    const page = env.http.expectOne(`/api/rest/pages/${k.pageKey}`);
+    env.http.expectOne(`/api/rest/${k.kind}`).flush({ status: 'success', [k.kind]: [NORTHGATE, SECOND] });
+    await settle();
+    expect(rows(shown)).toEqual(k.captions);
+    expect(shown.querySelector('h1')).toBeNull();
+
+    page.flush({ status: 'success', page: PAGE });
+    await settle();
+    expect(shown.querySelector('h1')?.textContent?.trim()).toBe('Why Us?');
+    expect(shown.querySelector('app-content-page em')?.textContent).toBe('recommend');
+
+    shown.querySelectorAll('ion-item')[1]?.dispatchEvent(new MouseEvent('click'));
+    await settle();
+    expect(navigation.calls).toEqual([`push ${k.detailScreen}`]);
+    expect(navigation.pushed).toEqual([{ screen: k.detailScreen, params: { [k.param]: SECOND } }]);
+  });
+
+  it.each<[string, Reply]>(FAILURES)('shows the offline copy on %s, and no rows without one', async (_, reply) => {
+    let shown = await openList();
+    reply(env.http.expectOne(`/api/rest/${k.kind}`));
+    await settle();
+    expect(rows(shown)).toEqual([]);
+
+    await env.store.set(k.kind, JSON.stringify([SECOND]));
+    shown = await openList();
+    reply(env.http.expectOne(`/api/rest/${k.kind}`));
+    await settle();
+    expect(rows(shown)).toEqual(k.captions.slice(1));
+  });
+
+  it('signs out once when both requests meet the expired token', async () => {
+    await openList();
+    EXPIRY(env.http.expectOne(`/api/rest/${k.kind}`));
+    EXPIRY(env.http.expectOne(`/api/rest/pages/${k.pageKey}`));
+    await settle();
+    expect(navigation.calls).toEqual(['setRoot LoginPage']);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+  });
+
+  async function openDetail(partner: Partner): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(k.detail);
+    fixture.componentRef.setInput(k.param, partner);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const link = (shown: HTMLElement, line: string): HTMLButtonElement => {
+    const item = [...shown.querySelectorAll('ion-item')].find(
+      (row) => labelText(row.querySelector('ion-label')) === line,
+    );
+    const button = item?.querySelector('button.app-link');
+    if (!(button instanceof HTMLButtonElement)) throw new Error(`no link on the ${line} line`);
+    return button;
+  };
+
+  it('titles the partner, hands the address and the number to the phone, and opens the website in the app', async () => {
+    const shown = await openDetail(NORTHGATE);
+    expect(shown.querySelector('h1')?.textContent?.trim()).toBe(k.captions[0]);
+    expect([...shown.querySelectorAll('ion-label')].map(labelText)).toEqual(['Email', 'Website', 'Telephone']);
+
+    link(shown, 'Email').click();
+    link(shown, 'Telephone').click();
+    expect(links.opened).toEqual(['mailto:info@northgate.example', 'tel:01614960321']);
+    link(shown, 'Website').click();
+    await settle();
+    expect(browser.opened).toEqual([{ url: 'https://northgate.example/', kind: 'in-app', closeCaption: 'Back' }]);
+    expect(alerts.shown).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('shows the description sanitised, for the kinds that have one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown = await openDetail(NORTHGATE);
+    expect(shown.querySelector('.content-page')?.innerHTML).toBe(k.description);
+    warn.mockRestore();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'www.example.com'])(
+    'opens nothing for the website %j and says why',
+    async (website) => {
+      const shown = await openDetail({ ...NORTHGATE, website });
+      link(shown, 'Website').click();
+      await settle();
+      expect(browser.opened).toEqual([]);
+      expect(alerts.shown).toEqual([
+        { header: NOT_A_WEBSITE_ALERT.header, subHeader: NOT_A_WEBSITE_ALERT.subHeader, buttons: ['OK'] },
+      ]);
+    },
+  );
+});
+
+/** The text of an Ionic label; Ionic's slot handling hides static text from `textContent` under jsdom. */
+function labelText(label: Element | null): string | undefined {
+  return label?.innerHTML.replace(/<[^>]*>/g, '').trim();
+}

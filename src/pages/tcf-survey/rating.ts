@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonRange } from '@ionic/angular/ion-range';
+
+import { type Rating, readRating } from '../../providers/feedback/survey';
+
+/**
+ * The rating slider from "Terrible" (-5) to "Excellent" (5) in whole steps, without a value bubble.
+ * Until it is moved it is no rating: the knob rests hollow in the middle and the line says so.
+ */
+@Component({
+  selector: 'app-rating',
+  template: `
+    <ion-range
+      label="Rating"
+      labelPlacement="stacked"
+      [class.unrated]="!isRated()"
+      [min]="-5"
+      [max]="5"
+      [step]="1"
+      [snaps]="true"
+      [ticks]="false"
+      [pin]="false"
+      [value]="position()"
+      (ionKnobMoveEnd)="move($event.detail.value)"
+      (ionChange)="move($event.detail.value)"
+    >
+      <span slot="start" class="end-label">Terrible</span>
+      <span slot="end" class="end-label">Excellent</span>
+    </ion-range>
+    @if (!isRated()) {
+      <p class="unrated-note">Not rated yet: move the slider to rate.</p>
+    }
+  `,
+  styleUrl: './rating.scss',
+  imports: [IonRange],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RatingComponent {
+  /** The rating given; the empty text or absent while the slider has been left alone. */
+  readonly value = input<Rating | undefined>(undefined);
+  readonly rated = output<Rating>();
+
+  protected readonly isRated = computed(() => typeof this.value() === 'number');
+  protected readonly position = computed(() => {
+    const value = this.value();
+    return typeof value === 'number' ? value : 0;
+  });
+
+  protected move(value: unknown): void {
+    const rating = readRating(value);
+    if (typeof rating === 'number') this.rated.emit(rating);
+  }
+}

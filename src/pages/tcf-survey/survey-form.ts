@@ -1,0 +1,74 @@
+import { dayMonthYear } from '../../app/dates/day-month-year';
+import type {
+  ChangedAnswer,
+  NewAnswer,
+  Question,
+  Rating,
+  SurveyAnswers,
+  SurveyRecord,
+} from '../../providers/feedback/survey';
+
+/** The screen's row for one question. */
+export interface QuestionEntry {
+  readonly id: string;
+  readonly question: string;
+  /** The empty text until the customer moves the slider. */
+  readonly rating: Rating;
+  readonly comment: string;
+  /** For an earlier survey: the answer record laid onto this question. */
+  readonly key?: string;
+}
+
+/** The closing question "How was this survey?"; absent values were never given. */
+export interface Closing {
+  readonly rating?: Rating;
+  readonly comment?: string;
+}
+
+export const NEW_SURVEY_TITLE = 'TCF Survey';
+
+export function entriesFor(questions: readonly Question[]): QuestionEntry[] {
+  return questions.map(({ _id, question }) => ({ id: _id, question, rating: '', comment: '' }));
+}
+
+/**
+ * Lays an earlier survey's answers onto the questions by position alone: questions beyond the last
+ * answer stay unanswered and get no key; answers beyond the last question are dropped.
+ */
+export function layOnto(entries: readonly QuestionEntry[], survey: SurveyRecord): QuestionEntry[] {
+  return entries.map((entry, i) => {
+    const answer = survey.answers[i];
+    if (!answer) return entry;
+    const { key: _previous, ...question } = entry;
+    return {
+      ...question,
+      ...(answer._id === undefined ? {} : { key: answer._id }),
+      rating: answer.rating,
+      comment: answer.comment,
+    };
+  });
+}
+
+export function surveyTitle(survey: SurveyRecord): string {
+  const date = dayMonthYear(survey.createdOn);
+  return date ? `Survey ${date}` : NEW_SURVEY_TITLE;
+}
+
+export function newSurvey(entries: readonly QuestionEntry[], closing: Closing): SurveyAnswers<NewAnswer> {
+  return {
+    ...closing,
+    answers: entries.map(({ id, rating, comment }) => ({ question: id, rating, comment })),
+  };
+}
+
+export function changedSurvey(entries: readonly QuestionEntry[], closing: Closing): SurveyAnswers<ChangedAnswer> {
+  return {
+    ...closing,
+    answers: entries.map(({ key, id, rating, comment }) => ({
+      ...(key === undefined ? {} : { id: key }),
+      question: id,
+      rating,
+      comment,
+    })),
+  };
+}

@@ -1,0 +1,181 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { EXPIRED } from '../backend/expired';
+import { isApproved, isNotApproved, readClients } from './client';
+import { ClientsProvider, NOT_SAVED, SAVED } from './clients';
+
+type Reply = (req: TestRequest) => void;
+
+const SARAH = {
+  _id: 101,
+  name: { first: 'Sarah', last: 'Thompson' },
+  email: 'customer@example.com',
+  telephone: '07700 900123',
+  mobile: '07700 900123',
+  approved: 1,
+};
+const JAMES = { _id: 102, name: { first: 'James', last: 'Patel' }, approved: '0' };
+const ANSWER = { status: 'success', clients: [SARAH, JAMES] };
+const WITH_NAMES = [
+  { ...SARAH, fullname: 'Sarah Thompson' },
+  { ...JAMES, fullname: 'James Patel' },
+];
+
+const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+const FAILURES: [string, Reply][] = [
+  ['no connection', (r) => r.error(new ProgressEvent('error'))],
+  ['an HTTP error status', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
+  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
+  ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Not yours' }] })],
+  ['an error answer without a list', (r) => r.flush({ status: 'error' })],
+];
+
+describe('ClientsProvider', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let clients: ClientsProvider;
+
+  beforeEach(async () => {
+    env = setUpProviders();
+    clients = TestBed.inject(ClientsProvider);
+    await signedIn();
+  });
+
+  async function answer<T>(pending: Promise<T>, path: string, reply: Reply): Promise<T> {
+    await settle();
+    reply(env.http.expectOne(`/api/rest/${path}`));
+    return pending;
+  }
+
+  describe('get', () => {
+    it('asks with the token, adds the full name, keeps it offline and makes it the working list', async () => {
+      const result = await answer(clients.get(), 'clients', (req) => {
+        expect(req.request.method).toBe('GET');
+        expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        req.flush(ANSWER);
+      });
+      expect(result).toEqual(WITH_NAMES);
+      expect(JSON.parse((await env.store.get('clients')) ?? '')).toEqual(WITH_NAMES);
+      expect(clients.filter('pat')).toEqual([WITH_NAMES[1]]);
+    });
+
+    it.each(FAILURES)('answers %s with the offline copy, which the search then works on', async (_, reply) => {
+      await env.store.set('clients', JSON.stringify(WITH_NAMES));
+      expect(await answer(clients.get(), 'clients', reply)).toEqual(WITH_NAMES);
+      expect(clients.filter('THOMP')).toEqual([WITH_NAMES[0]]);
+    });
+
+    it('answers a failure without an offline copy with nothing, and the search finds nothing', async () => {
+      await answer(clients.get(), 'clients', (r) => r.flush(ANSWER));
+      expect(await answer(clients.get(), 'clients', FAILURES[0][1])).toEqual(WITH_NAMES);
+      await env.store.remove('clients');
+      expect(await answer(clients.get(), 'clients', FAILURES[0][1])).toBeUndefined();
+      expect(clients.filter('')).toEqual([]);
+    });
+
+    it('answers the expired token with the marker and leaves the offline copy', async () => {
+      await env.store.set('clients', JSON.stringify(WITH_NAMES));
+      expect(await answer(clients.get(), 'clients', EXPIRY)).toBe(EXPIRED);
+      expect(await env.store.get('clients')).toBe(JSON.stringify(WITH_NAMES));
+    });
+  });
+
+  describe('filter', () => {
+    beforeEach(async () => {
+      const more = [
+        { _id: 1, name: { first: 'Olivia', last: 'Bennett' } },
+        { _id: 2, name: { first: 'Siobhan', last: 'O’Neill' } },
+        { _id: 3, name: { first: 'Ben', last: 'Ashworth' } },
+      ];
+      await answer(clients.get(), 'clients', (r) => r.flush({ clients: [SARAH, ...more, JAMES] }));
+    });
+
+    it.each<[string, string, number[]]>([
+      ['part of a first name', 'liv', [1]],
+      ['part of a last name in another case', 'BENN', [1]],
+      ['the end of a first name, the space and the start of a last name', 'ah th', [101]],
+      ['a text found in several, in list order', 'ben', [1, 3]],
+      ['an apostrophe as typed', 'o’n', [2]],
+      ['a text found nowhere', 'zz', []],
+      ['a space alone', ' ', [101, 1, 2, 3, 102]],
+      ['an empty text', '', [101, 1, 2, 3, 102]],
+    ])('finds %s', (_, text, ids) => {
+      expect(clients.filter(text).map((client) => client._id)).toEqual(ids);
+    });
+
+    it('finds the same typing on, back and across as for each text alone', () => {
+      const alone = new Map<string, unknown[]>();
+      const texts = ['b', 'be', 'ben', 'benn', 'ben', 'en', 'n', 'n b', 'a', 'ah', 'ah t', 'h', ''];
+      for (const text of texts)
+        alone.set(
+          text,
+          clients.filter(text).map((client) => client._id),
+        );
+      for (const text of [...texts, ...[...texts].reverse()]) {
+        expect(clients.filter(text).map((client) => client._id)).toEqual(alone.get(text));
+      }
+    });
+
+    it('searches a new list afresh', async () => {
+      expect(clients.filter('ben')).toHaveLength(2);
+      await answer(clients.get(), 'clients', (r) =>
+        r.flush({ clients: [{ _id: 9, name: { first: 'Benita', last: 'Ruiz' } }] }),
+      );
+      expect(clients.filter('beni').map((client) => client._id)).toEqual([9]);
+    });
+  });
+
+  describe('approve', () => {
+    it.each([
+      ['with a product type', { client: 102, approved: 1, productType: 'Buy To Let' } as const],
+      ['without one', { client: 102, approved: 1 } as const],
+      ['withdrawn', { client: 'c-7', approved: 0, productType: 'Residential' } as const],
+    ])('sends the approval %s', async (_, approval) => {
+      await answer(clients.approve(approval), 'clients/approve', (req) => {
+        expect(req.request.method).toBe('POST');
+        expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        expect(req.request.body).toEqual({
+          clientId: approval.client,
+          approved: approval.approved,
+          ...('productType' in approval ? { productType: approval.productType } : {}),
+        });
+        expect(Object.keys(req.request.body)).toHaveLength('productType' in approval ? 3 : 2);
+        req.flush({ status: 'success' });
+      });
+    });
+
+    it.each<[string, Reply, unknown]>([
+      ['a success', (r) => r.flush({ status: 'success' }), SAVED],
+      ['the expired token', EXPIRY, EXPIRED],
+      ...FAILURES.map(([name, reply]): [string, Reply, unknown] => [name, reply, NOT_SAVED]),
+    ])('completes on %s', async (_, reply, expected) => {
+      expect(await answer(clients.approve({ client: 101, approved: 1 }), 'clients/approve', reply)).toBe(expected);
+    });
+  });
+});
+
+describe('client records', () => {
+  it('gives every record a full name, from what there is of the name', () => {
+    const read = readClients([{ name: { first: 'Ann' } }, { name: 'Ann Lee' }, { name: { first: 'Al', last: 3 } }, 7]);
+    expect(read?.map((client) => client.fullname)).toEqual(['Ann ', ' ', 'Al ']);
+    expect(read?.[1]).not.toHaveProperty('name');
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    [1, false, true],
+    ['1', false, true],
+    [true, false, true],
+    [0, true, false],
+    ['0', true, false],
+    [false, true, false],
+    ['', true, false],
+    [undefined, false, false],
+    ['yes', false, false],
+  ])('approved %j: "Not Approved" %s, switch on %s', (approved, notApproved, on) => {
+    const client = { approved, fullname: 'A B' };
+    expect([isNotApproved(client), isApproved(client)]).toEqual([notApproved, on]);
+  });
+});

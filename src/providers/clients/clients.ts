@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Backend } from '../backend/backend';
+import { EXPIRED, type Expired } from '../backend/expired';
+import { isJsonObject, type JsonObject } from '../backend/json';
+import { type Approval, type Client, readClients } from './client';
+
+export const SAVED = 'saved';
+export const NOT_SAVED = 'not saved';
+export type ApproveResult = typeof SAVED | typeof NOT_SAVED | Expired;
+
+const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
+
+/** The signed-in broker's clients, a name search over them, and their approval. */
+@Injectable({ providedIn: 'root' })
+export class ClientsProvider {
+  private readonly backend = inject(Backend);
+  readonly expired = EXPIRED;
+
+  /** The list the last `get` produced; `filter` searches it. */
+  clients: readonly Client[] = [];
+  /** Each client's `fullname` in lower case, kept ready so a keystroke is one pass of substring tests. */
+  private searchNames: readonly string[] = [];
+  /** The last search text in lower case and the positions it found. */
+  private lastSearch?: { readonly text: string; readonly found: readonly number[] };
+
+  async get(): Promise<Client[] | Expired | undefined> {
+    const clients = await this.backend.fetch({
+      path: 'clients',
+      field: 'clients',
+      cacheKey: 'clients',
+      read: readClients,
+    });
+    this.setWorkingList(clients === EXPIRED ? [] : (clients ?? []));
+    return clients;
+  }
+
+  /** The clients whose full name contains the text, whatever the case, in list order; all for an empty text. */
+  filter(text: string): readonly Client[] {
+    if (!text) return this.clients;
+    const wanted = text.toLowerCase();
+    const { clients, searchNames, lastSearch } = this;
+    // A name that holds the new text also holds any text within it: typing on only narrows the last result.
+    const candidates = lastSearch && wanted.includes(lastSearch.text) ? lastSearch.found : undefined;
+    const found: number[] = [];
+    if (candidates) {
+      for (const i of candidates) if (searchNames[i]?.includes(wanted)) found.push(i);
+    } else {
+      for (let i = 0; i < searchNames.length; i++) if (searchNames[i]?.includes(wanted)) found.push(i);
+    }
+    this.lastSearch = { text: wanted, found };
+    return found.map((i) => clients[i] as Client);
+  }
+
+  /** Saves an approval: saved on any answer but an error envelope; the expired token is told apart. */
+  async approve(approval: Approval): Promise<ApproveResult> {
+    const answer = await this.backend.fetch({
+      path: 'clients/approve',
+      method: 'POST',
+      body: toBody(approval),
+      read: readObject,
+    });
+    if (answer === EXPIRED) return EXPIRED;
+    return answer === undefined ? NOT_SAVED : SAVED;
+  }
+
+  private setWorkingList(clients: readonly Client[]): void {
+    this.clients = clients;
+    this.searchNames = clients.map((client) => client.fullname.toLowerCase());
+    this.lastSearch = undefined;
+  }
+}
+
+function toBody({ client, approved, productType }: Approval): Record<string, unknown> {
+  return { clientId: client, approved, ...(productType === undefined ? {} : { productType }) };
+}

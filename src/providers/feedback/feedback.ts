@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+
+import { apiPath } from '../backend/api-path';
+import { Backend } from '../backend/backend';
+import { EXPIRED, type Expired } from '../backend/expired';
+import type { SendOutcome } from '../backend/send-outcome';
+import {
+  type ChangedAnswer,
+  type ContactMessage,
+  type NewAnswer,
+  type Question,
+  type SurveyAnswers,
+  type SurveyRecord,
+  type SurveySummary,
+  readQuestions,
+  readSurvey,
+  readSurveyList,
+} from './survey';
+
+/**
+ * The TCF survey (its questions, new surveys, earlier ones and changes to them) and contact messages.
+ * Nothing is kept offline; each send tells whether the backend took it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FeedbackProvider {
+  private readonly backend = inject(Backend);
+  readonly expired = EXPIRED;
+
+  questions(): Promise<Question[] | Expired | undefined> {
+    return this.backend.fetch({ path: 'questions', field: 'questions', read: readQuestions });
+  }
+
+  post(survey: SurveyAnswers<NewAnswer>): Promise<SendOutcome> {
+    return this.send('tcf', surveyBody(survey, newAnswerBody));
+  }
+
+  history(): Promise<SurveySummary[] | Expired | undefined> {
+    return this.backend.fetch({ path: 'surveys', field: 'surveys', read: readSurveyList });
+  }
+
+  historyById(id: string): Promise<SurveyRecord | Expired | undefined> {
+    return this.backend.fetch({ path: apiPath`surveys/${id}`, field: 'survey', read: readSurvey });
+  }
+
+  updateById(id: string, survey: SurveyAnswers<ChangedAnswer>): Promise<SendOutcome> {
+    return this.send(apiPath`surveys/${id}`, surveyBody(survey, changedAnswerBody));
+  }
+
+  contact(message: ContactMessage): Promise<SendOutcome> {
+    const { name, email, phone, message: text, toMD } = message;
+    return this.send('contact', { name, email, phone, ...present('message', text), toMD });
+  }
+
+  private send(path: string, body: object): Promise<SendOutcome> {
+    return this.backend.submit({ path, method: 'POST', body });
+  }
+}
+
+function surveyBody<A extends NewAnswer>(survey: SurveyAnswers<A>, answer: (entry: A) => object): object {
+  return {
+    ...present('rating', survey.rating),
+    ...present('comment', survey.comment),
+    answers: survey.answers.map(answer),
+  };
+}
+
+function newAnswerBody({ question, rating, comment }: NewAnswer): object {
+  return { question, rating, comment };
+}
+
+function changedAnswerBody({ id, question, rating, comment }: ChangedAnswer): object {
+  return { ...present('id', id), question, rating, comment };
+}
+
+/** The field, or nothing when its value is absent: absent values are left out of a body, not sent as null. */
+function present<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, V>);
+}

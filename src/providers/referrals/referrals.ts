@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Backend } from '../backend/backend';
+import { EXPIRED, type Expired } from '../backend/expired';
+import { isJsonObject, type JsonObject, textField } from '../backend/json';
+import { withoutAbsent } from '../backend/without-absent';
+import type { Scalar } from '../session/user';
+
+export type ReferralType = 'mortgage' | 're-mortgage';
+
+/** A new referral. A text field the user never filled is absent and so left out of the body. */
+export interface ReferralSubmission {
+  readonly type: ReferralType;
+  readonly name?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly comment?: string;
+  /** The customer's broker, as the sign-in answer gave it. */
+  readonly broker?: Scalar;
+}
+
+/** One referral of the broker's list, as far as the app reads it. */
+export interface Referral {
+  readonly candidate?: string;
+  readonly email?: string;
+  readonly telephone?: string;
+  /** As the backend sends it, such as "re-mortgage". */
+  readonly type?: string;
+  /** HTML. */
+  readonly comment?: string;
+}
+
+export const SENT = 'sent';
+export const NOT_SENT = 'not sent';
+export type SendResult = typeof SENT | typeof NOT_SENT | Expired;
+
+const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
+
+/** Sends a customer's referral and fetches a broker's referrals. Nothing is kept offline. */
+@Injectable({ providedIn: 'root' })
+export class ReferralsProvider {
+  private readonly backend = inject(Backend);
+  readonly expired = EXPIRED;
+
+  /** Sent when the backend accepted it; not sent when the request failed or the backend refused it. */
+  async post(referral: ReferralSubmission): Promise<SendResult> {
+    const answer = await this.backend.fetch({
+      path: 'referrals',
+      method: 'POST',
+      body: toBody(referral),
+      read: readObject,
+    });
+    if (answer === EXPIRED) return EXPIRED;
+    return answer === undefined ? NOT_SENT : SENT;
+  }
+
+  get(): Promise<Referral[] | Expired | undefined> {
+    return this.backend.fetch({ path: 'referrals/list', field: 'referrals', read: readReferrals });
+  }
+}
+
+/** The wire body in the backend's field order, the texts exactly as typed. */
+function toBody(referral: ReferralSubmission): Record<string, unknown> {
+  const { type, name, email, phone, comment, broker } = referral;
+  return withoutAbsent({ type, name, email, phone, comment, broker });
+}
+
+function readReferrals(data: unknown): Referral[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.filter(isJsonObject).map((record) =>
+    withoutAbsent({
+      candidate: textField(record, 'candidate'),
+      email: textField(record, 'email'),
+      telephone: textField(record, 'telephone'),
+      type: textField(record, 'type'),
+      comment: textField(record, 'comment'),
+    }),
+  );
+}

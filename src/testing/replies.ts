@@ -1,0 +1,19 @@
+import type { TestRequest } from '@angular/common/http/testing';
+
+/** How the scripted backend answers one request. */
+export type Reply = (req: TestRequest) => void;
+
+export const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+
+/** Every way a request can fail. */
+export const FAILURES: [string, Reply][] = [
+  ['no connection', (r) => r.error(new ProgressEvent('error'))],
+  ['an HTTP error status', (r) => r.flush({ status: 'error' }, { status: 500, statusText: 'Server Error' })],
+  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
+];
+
+/** Every way the backend can turn a request down other than the expired token. */
+export const REFUSALS: [string, Reply][] = [
+  ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] })],
+  ['an error answer without a list', (r) => r.flush({ status: 'error' })],
+];
