@@ -99,7 +99,7 @@ export class ReferralsPage implements OnInit {
       comment: this.comment(),
       broker: this.broker,
     });
-    if (outcome === EXPIRED) return this.session.signOut();
+    if (outcome === EXPIRED) return this.session.signOut('expired');
     // A sent referral closes this screen, and only this one: nothing else if the user has moved on.
     if (outcome.saved) return this.navigation.popIfTop(this.screen);
     this.busy.set(false);
@@ -112,7 +112,7 @@ export class ReferralsPage implements OnInit {
 
   private async showList(): Promise<void> {
     const list = await this.referrals.get();
-    if (list === EXPIRED) return this.session.signOut();
+    if (list === EXPIRED) return this.session.signOut('expired');
     this.list.set(list ?? []);
   }
 
