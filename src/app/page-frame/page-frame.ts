@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,13 +15,17 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BrandLogoComponent } from '../brand-logo/brand-logo';
+import { ScreenFocus } from '../navigation/screen-focus';
+
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';
 
 /**
  * The frame every screen shares: the header with the title, the back button (shown only when the screen was
- * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area, the
- * opening (the logo and the title as a heading) and the screen's own content.
+ * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area and the
+ * screen's one `main` landmark, the opening (the logo and the title as a heading) and the screen's own content.
+ * The title is the screen's one `h1`: the heading under the logo, or the title bar's text when there is none.
  *
  * ```html
  * <app-page-frame [pageTitle]="page.title()">
@@ -35,7 +47,7 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
   selector: 'app-page-frame',
   templateUrl: './page-frame.html',
   styleUrl: './page-frame.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent, BrandLogoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Ionic lays out and animates an `.ion-page` with a header and a content as its children.
   host: { class: 'ion-page' },
@@ -46,4 +58,14 @@ export class PageFrameComponent {
   readonly menu = input(true);
   readonly padded = input(true);
   readonly menuTap = output();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const focus = inject(ScreenFocus);
+    // A content page's title arrives after the screen is shown; the browser's title follows it.
+    afterRenderEffect(() => {
+      this.pageTitle();
+      focus.titleChanged(host);
+    });
+  }
 }

@@ -103,7 +103,7 @@ export class ClientPage implements OnInit {
       id === undefined
         ? undefined
         : await this.clients.approve({ client: id, approved: this.approved() ? 1 : 0, productType });
-    if (outcome === EXPIRED) return this.session.signOut();
+    if (outcome === EXPIRED) return this.session.signOut('expired');
     if (outcome?.saved) return this.navigation.setRoot('HomePage');
     // The switch stays where the user put it, to try again.
     this.saving.set(false);
