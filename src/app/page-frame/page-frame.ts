@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +16,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { OfflineCopies } from '../../providers/backend/offline-copies';
+import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
+import { savedAtText } from './saved-at';
 
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';
@@ -29,6 +43,9 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
  * - `menuTap`: emitted when the menu button is tapped, for a modal that must make way for the menu.
  * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
  *
+ * While the phone is offline a bar under the header says so; a screen answered with an offline copy says, under
+ * its opening, when the oldest copy it shows was saved.
+ *
  * The title and introduction of a managed content page come from `loadContentPage`.
  */
 @Component({
@@ -46,4 +63,29 @@ export class PageFrameComponent {
   readonly menu = input(true);
   readonly padded = input(true);
   readonly menuTap = output();
+
+  protected readonly notice = inject(OfflineNotice);
+  protected readonly offlineText = OFFLINE_NOTICE;
+  private readonly savedAt = signal<number | undefined>(undefined);
+  protected readonly savedText = computed(() => {
+    const savedAt = this.savedAt();
+    return savedAt === undefined ? '' : savedAtText(savedAt);
+  });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const stop = inject(OfflineCopies).listen((savedAt) => {
+      // The copies served while this screen is on top of its stack are its own.
+      if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+}
+
+/** Whether a later screen of the same stack (Ionic marks each screen `.ion-page`) covers this one. */
+function hasScreenAbove(screen: Element | null): boolean {
+  for (let next = screen?.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page')) return true;
+  }
+  return false;
 }
