@@ -2,8 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { contactScreen, expectSurveyShown, openFeedback } from './helpers/feedback';
 import { addFingerprintReader } from './helpers/fingerprint';
 import { openMenu } from './helpers/menu';
+import { openRegister } from './helpers/register';
 import { openSignIn, signIn } from './helpers/session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
@@ -48,6 +50,30 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
     show: async (page) => {
       await signIn(page, 'customer');
       await openMenu(page);
+    },
+  },
+  {
+    name: 'the registration screen',
+    show: async (page) => {
+      await openSignIn(page);
+      await openRegister(page);
+      await expect(page.locator('page-register ion-select-option')).not.toHaveCount(0);
+    },
+  },
+  {
+    name: 'the survey screen',
+    show: async (page) => {
+      await signIn(page, 'customer');
+      await (await openFeedback(page)).newSurvey.click();
+      await expectSurveyShown(page, 4);
+    },
+  },
+  {
+    name: 'the contact screen',
+    show: async (page) => {
+      await signIn(page, 'customer');
+      await (await openMenu(page)).entry('Contact').click();
+      await expect(contactScreen(page).field('Email')).toHaveValue('customer@example.com');
     },
   },
 ];

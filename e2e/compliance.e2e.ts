@@ -144,6 +144,27 @@ test.describe('the compliance flow', () => {
     await expect(pad.submit).toHaveCount(0);
   });
 
+  test('a dot is no signature, and "Clear" empties the pad and takes "Submit" away', async ({ page }) => {
+    await signIn(page, 'newcustomer');
+    await acceptDPA(page);
+    await statementScreen(page).signature.click();
+    const pad = signaturePad(page);
+    await pad.canvas.click({ trial: true });
+    await pad.canvas.click({ position: { x: 60, y: 60 } });
+    await expect(pad.submit).toHaveCount(0);
+
+    await drawStroke(page);
+    await expect(pad.submit).toBeVisible();
+    await pad.screen.getByRole('button', { name: 'Clear' }).click();
+    await expect(pad.submit).toHaveCount(0);
+    const blank = await pad.canvas.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    const image = await readSignatureImage(page, blank);
+    expect(image.penPixels).toBe(0);
+
+    await drawStroke(page);
+    await expect(pad.submit).toBeVisible();
+  });
+
   test('an expired token while the modal loads leaves the sign-in screen alone', async ({ page, request }) => {
     await signIn(page, 'newcustomer');
     await expect(statementScreen(page).title).toHaveText('Compliance Statement');

@@ -39,7 +39,7 @@ test.describe('signing in', () => {
     test(`${kind} lands on ${screen} and the session is stored with its token sealed`, async ({ page }) => {
       const form = await openSignIn(page);
       await expect(form.signIn).toBeVisible();
-      await expect(form.register).toBeDisabled();
+      await expect(form.register).toBeEnabled();
       await expect(page.locator('page-login ion-header')).toHaveCount(0);
 
       const { answer, token, request } = await submitSignIn(page, ACCOUNTS[kind], DEMO_PASSWORD);

@@ -203,6 +203,22 @@ function encodeIndexed(pixels, width, height) {
   ]);
 }
 
+/** The logo and the credit again for dark backgrounds: the same drawings in light ink, beside them as `-dark.png`. */
+function darkVariants() {
+  const inks = [
+    [NAVY, '#e6edf5'],
+    [TEAL, '#5fcfc1'],
+    [GREY, '#d0d5dc'],
+  ];
+  return ['src/assets/images/brenlow-logo.png', 'src/assets/images/powered-by-zoopla.png'].map((file) => {
+    const light = images.find((image) => image.file === file);
+    const svg = inks.reduce((drawing, [from, to]) => drawing.replaceAll(`"${from}"`, `"${to}"`), light.svg);
+    return { ...light, file: file.replace(/\.png$/, '-dark.png'), svg };
+  });
+}
+
+images.push(...darkVariants());
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
 try {
   const page = await browser.newPage();

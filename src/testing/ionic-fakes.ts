@@ -1,6 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigation } from '../app/navigation/navigation';
 import type { ScreenName, ScreenParams } from '../app/navigation/screens';
@@ -8,6 +9,8 @@ import type { ScreenName, ScreenParams } from '../app/navigation/screens';
 /** Records what a screen asked the navigation to do; `modalResult` is what the next modal closes with. */
 export class FakeNavigation {
   readonly calls: string[] = [];
+  /** The navigation parameters of each new root, in order. */
+  readonly rootParams: (ScreenParams | undefined)[] = [];
   /** The parameters of each push, in order. */
   readonly pushed: { screen: ScreenName; params?: ScreenParams }[] = [];
   modalResult: unknown;
@@ -16,8 +19,9 @@ export class FakeNavigation {
     return true;
   }
 
-  async setRoot(screen: ScreenName): Promise<void> {
+  async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.calls.push(`setRoot ${screen}`);
+    this.rootParams.push(params);
   }
 
   async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
@@ -73,4 +77,20 @@ export class FakeOverlays {
 
 export function navigationProvider(fake: FakeNavigation): { provide: typeof Navigation; useValue: FakeNavigation } {
   return { provide: Navigation, useValue: fake };
+}
+
+/** Records the messages of the toasts shown. */
+export class FakeToasts {
+  readonly shown: string[] = [];
+
+  readonly providers = [
+    {
+      provide: ToastController,
+      useValue: {
+        create: async (options: { message?: string }) => ({
+          present: async () => void this.shown.push(options.message ?? ''),
+        }),
+      },
+    },
+  ];
 }

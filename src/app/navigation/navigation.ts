@@ -27,7 +27,7 @@ export class Navigation {
     this.attachNav(nav);
   }
 
-  /** Whether the screen is part of this build; entries leading to other screens are shown disabled. */
+  /** Whether the screen is part of this build; entries leading to other screens are not shown. */
   has(screen: ScreenName): boolean {
     return SCREENS[screen] !== undefined;
   }
@@ -42,6 +42,14 @@ export class Navigation {
 
   async pop(): Promise<void> {
     await (await this.nav).pop();
+  }
+
+  /** Pops the pushed screen on top; answers false at the root, where there is none. */
+  async back(): Promise<boolean> {
+    const nav = await this.nav;
+    if (!(await nav.canGoBack())) return false;
+    await nav.pop();
+    return true;
   }
 
   /** Pops the screen with this element only while it is the topmost one, so a late answer closes no other screen. */

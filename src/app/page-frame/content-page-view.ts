@@ -52,7 +52,7 @@ export function loadContentPage(key: PageKey, options: ContentPageOptions = {}):
     // The record is read before the page is asked for, so a broker never sees a customer's introduction.
     const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
     const page = await pages.get(key);
-    if (page === EXPIRED) return (options.onExpired ?? (() => session.signOut()))();
+    if (page === EXPIRED) return (options.onExpired ?? (() => session.signOut('expired')))();
     const text = page?.content ?? '';
     if (brokerTitle !== undefined && user && isBroker(user)) {
       title.set(brokerTitle);

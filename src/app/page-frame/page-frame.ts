@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -18,6 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { OfflineCopies } from '../../providers/backend/offline-copies';
+import { BrandLogoComponent } from '../brand-logo/brand-logo';
+import { ScreenFocus } from '../navigation/screen-focus';
 import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
 import { savedAtText } from './saved-at';
 
@@ -26,8 +29,9 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
 
 /**
  * The frame every screen shares: the header with the title, the back button (shown only when the screen was
- * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area, the
- * opening (the logo and the title as a heading) and the screen's own content.
+ * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area and the
+ * screen's one `main` landmark, the opening (the logo and the title as a heading) and the screen's own content.
+ * The title is the screen's one `h1`: the heading under the logo, or the title bar's text when there is none.
  *
  * ```html
  * <app-page-frame [pageTitle]="page.title()">
@@ -52,7 +56,7 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
   selector: 'app-page-frame',
   templateUrl: './page-frame.html',
   styleUrl: './page-frame.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent, BrandLogoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Ionic lays out and animates an `.ion-page` with a header and a content as its children.
   host: { class: 'ion-page' },
@@ -74,6 +78,12 @@ export class PageFrameComponent {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const focus = inject(ScreenFocus);
+    // A content page's title arrives after the screen is shown; the browser's title follows it.
+    afterRenderEffect(() => {
+      this.pageTitle();
+      focus.titleChanged(host);
+    });
     const stop = inject(OfflineCopies).listen((savedAt) => {
       // The copies served while this screen is on top of its stack are its own.
       if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { ScriptedAlerts } from '../../testing/alert-fake';
-import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { AccountPage, NOT_SAVED_ALERT } from './account';
+import { AccountPage, NOT_SAVED_ALERT, SAVED_TOAST } from './account';
 
 type Reply = (req: TestRequest) => void;
 
@@ -28,11 +28,13 @@ describe('AccountPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
   let alerts: ScriptedAlerts;
+  let toasts: FakeToasts;
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
     alerts = new ScriptedAlerts();
-    env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
+    toasts = new FakeToasts();
+    env = setUpProviders([navigationProvider(navigation), ...alerts.providers, ...toasts.providers]);
     await signedIn();
   });
 
@@ -85,6 +87,7 @@ describe('AccountPage', () => {
       contactPost: 0,
     });
     expect(navigation.calls).toEqual(['setRoot HomePage']);
+    expect(toasts.shown).toEqual([SAVED_TOAST]);
   });
 
   it('saves edits of every field, the first name included', async () => {
@@ -194,6 +197,7 @@ describe('AccountPage', () => {
         { header: NOT_SAVED_ALERT.header, subHeader, buttons: ['OK'], backdropDismiss: undefined },
       ]);
       expect(navigation.calls).toEqual([]);
+      expect(toasts.shown).toEqual([]);
       expect(form(page)[1]).toBe('Thomson');
       expect(page['password']()).toBe('n3w-Pass');
       expect((await save(page))?.['surname']).toBe('Thomson');
@@ -206,6 +210,7 @@ describe('AccountPage', () => {
     await save(page, EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(alerts.shown).toEqual([]);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('sends one request however often "Save Changes" is tapped while it is outstanding', async () => {

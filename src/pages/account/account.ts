@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { LoadFailedComponent } from '../../app/page-frame/load-failed';
@@ -33,6 +34,9 @@ const UNTICKED: Readonly<Record<Mark, boolean>> = {
   postMark: false,
 };
 
+/** Shown over the home screen that follows a save, since nothing else there says it. */
+export const SAVED_TOAST = 'Changes saved';
+
 export const NOT_LOADED = 'Your details could not be loaded. Please check your connection and try again.';
 
 export const NOT_SAVED_ALERT = {
@@ -53,6 +57,7 @@ export class AccountPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
 
   protected readonly marks = CONTACT_OPTIONS;
 
@@ -79,7 +84,7 @@ export class AccountPage implements OnInit {
   protected async load(): Promise<void> {
     this.loaded.set('loading');
     const record = await this.settings.get();
-    if (record === EXPIRED) return this.session.signOut();
+    if (record === EXPIRED) return this.session.signOut('expired');
     if (!record) return this.loaded.set('missing');
     this.fill(record);
     this.loaded.set('shown');
@@ -114,8 +119,11 @@ export class AccountPage implements OnInit {
         smsMark: flag('smsMark'),
         postMark: flag('postMark'),
       });
-      if (result === EXPIRED) return await this.session.signOut();
-      if (result.saved) return await this.navigation.setRoot('HomePage');
+      if (result === EXPIRED) return await this.session.signOut('expired');
+      if (result.saved) {
+        await this.navigation.setRoot('HomePage');
+        return await this.showSaved();
+      }
       await this.showNotSaved(result.message);
     } finally {
       this.saving.set(false);
@@ -132,6 +140,11 @@ export class AccountPage implements OnInit {
     const ticked = { ...UNTICKED };
     for (const { mark } of CONTACT_OPTIONS) ticked[mark] = isYes(record[SETTINGS_FIELD[mark]]);
     this.ticked.set(ticked);
+  }
+
+  private async showSaved(): Promise<void> {
+    const toast = await this.toasts.create({ message: SAVED_TOAST, duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   /** Everything typed stays, so the user can try again. A refusal says why; a failed request asks to retry. */

@@ -1,13 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  type OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -44,7 +36,7 @@ export class ClientsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const clients = await this.clients.get();
-    if (clients === EXPIRED) return this.session.signOut();
+    if (clients === EXPIRED) return this.session.signOut('expired');
     // What was typed while the list was on its way applies to it.
     this.shown.set(this.clients.filter(this.search()));
     this.state.set(clients === undefined ? 'unavailable' : 'shown');

@@ -59,7 +59,7 @@ export class ComplianceModalPage implements OnDestroy {
   private async endSession(): Promise<void> {
     await this.shown;
     await this.close(false);
-    await this.session.signOut();
+    await this.session.signOut('expired');
   }
 
   private async close(result: boolean): Promise<void> {

@@ -8,7 +8,7 @@ import type SignaturePad from 'signature_pad';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { createSignaturePad, signatureImage } from './signature-canvas';
+import { createSignaturePad, isSigningStroke, signatureImage } from './signature-canvas';
 
 /** The customer draws a signature; "Submit" hands it on as an image. */
 @Component({
@@ -22,7 +22,7 @@ export class ComplianceSignaturePage implements OnDestroy {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private pad?: SignaturePad;
 
-  /** True from the end of the first stroke on; never reset. */
+  /** True from the end of the first stroke that runs far enough; "Clear" resets it. */
   protected readonly signed = signal(false);
 
   /** Made once the page is laid out, as its size depends on the screen's; coming back keeps the drawing. */
@@ -37,7 +37,14 @@ export class ComplianceSignaturePage implements OnDestroy {
   }
 
   protected signatureComplete(): void {
-    this.signed.set(true);
+    const strokes = this.pad?.toData() ?? [];
+    if (isSigningStroke(strokes[strokes.length - 1]?.points ?? [])) this.signed.set(true);
+  }
+
+  /** Empties the pad for a fresh start; "Submit" goes until the next real stroke. */
+  protected clear(): void {
+    this.pad?.clear();
+    this.signed.set(false);
   }
 
   protected submit(): Promise<void> {

@@ -23,6 +23,19 @@ export function createSignaturePad(canvas: HTMLCanvasElement, devicePixelRatio: 
   return new SignaturePad(canvas, PAD_OPTIONS);
 }
 
+/** How far, in CSS pixels, a stroke must run to count as signing: a tap or a dot does not. */
+export const MIN_STROKE_LENGTH = 24;
+
+/** Whether the points of one stroke run far enough to count as signing. */
+export function isSigningStroke(points: readonly { readonly x: number; readonly y: number }[]): boolean {
+  let length = 0;
+  for (let i = 1; i < points.length; i++) {
+    const [from, to] = [points[i - 1], points[i]];
+    if (from && to) length += Math.hypot(to.x - from.x, to.y - from.y);
+  }
+  return length >= MIN_STROKE_LENGTH;
+}
+
 /** The whole pad as a 400 by 200 PNG data URL, whatever the screen's size and density. */
 export function signatureImage(canvas: HTMLCanvasElement): string {
   const image = document.createElement('canvas');

@@ -73,7 +73,7 @@ export class ContactPage implements OnInit {
         message: this.message(),
         toMD: this.toMD() ? 1 : 0,
       });
-      if (result === EXPIRED) return this.session.signOut();
+      if (result === EXPIRED) return this.session.signOut('expired');
       if (!result.saved) return await this.showNotSent(result.message);
       this.success.set(true);
     } finally {

@@ -93,7 +93,7 @@ export class DateReminderPage implements OnInit {
     this.requesting.set(true);
     try {
       const answer = await send();
-      if (answer === EXPIRED) return await this.session.signOut();
+      if (answer === EXPIRED) return await this.session.signOut('expired');
       const shown = isAccepted(answer) ? REQUEST_SUCCESSFUL : REQUEST_UNSUCCESSFUL;
       const alert = await this.alerts.create({
         header: shown.header,

@@ -44,7 +44,7 @@ export class DatesRemindersPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const products = await this.products.get();
-    if (products === EXPIRED) return this.session.signOut();
+    if (products === EXPIRED) return this.session.signOut('expired');
     if (products === undefined) return this.state.set('unavailable');
     const client = this.client();
     const kept = client ? products.filter((product) => isHeldBy(product, client._id)) : products;

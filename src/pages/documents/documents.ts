@@ -99,7 +99,7 @@ export class DocumentsPage implements OnInit {
     // A joint product's documents are asked for under its first holder.
     const holder = product?.userId?.[0];
     const result = holder === undefined ? undefined : await this.documents.getByClient(holder);
-    if (result === this.documents.expired) return this.session.signOut();
+    if (result === this.documents.expired) return this.session.signOut('expired');
     if (result === undefined) return this.load.set('failed');
     const own = result.filter((document) => product?._id !== undefined && document.userProduct === product._id);
     this.productRows.set(own.map(productRow));
@@ -109,7 +109,7 @@ export class DocumentsPage implements OnInit {
   private async loadTypeDocuments(): Promise<void> {
     const type = this.type();
     const result = type === undefined ? undefined : await this.documents.getDocumentsOfType(type.id);
-    if (result === this.documents.expired) return this.session.signOut();
+    if (result === this.documents.expired) return this.session.signOut('expired');
     if (result === undefined) return this.load.set('failed');
     this.arrived.set(result.map(typeRow));
     this.load.set('loaded');

@@ -40,7 +40,7 @@ export class FeedbackPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const history = await this.feedback.history();
-    if (history === EXPIRED) return this.session.signOut();
+    if (history === EXPIRED) return this.session.signOut('expired');
     this.surveyHistory.set(history);
     this.historyState.set(history ? 'shown' : 'missing');
   }

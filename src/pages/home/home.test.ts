@@ -100,15 +100,18 @@ describe('HomePage', () => {
       expect(shown(page)).toEqual([]);
     });
 
-    it('pushes each entry screen, and disables an entry whose screen is not in this build', async () => {
+    it('pushes each entry screen, and leaves out an entry whose screen is not in this build', async () => {
       navigation.has = (screen?: ScreenName) => screen !== 'ClientsPage';
       const page = await open(BROKER);
-      expect(page['entries']().map((entry) => entry.enabled)).toEqual([true, false, true, true]);
+      expect(page['entries']().map((entry) => entry.heading)).toEqual([
+        'Dates & Reminders',
+        'Referrals',
+        'Account Information',
+      ]);
       for (const entry of page['entries']()) await entry.open();
       await page.documents();
       expect(navigation.calls).toEqual([
         'push DatesRemindersPage',
-        'push ClientsPage',
         'push ReferralsPage',
         'push AccountPage',
         'push PropertyDocumentsPage',

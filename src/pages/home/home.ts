@@ -142,9 +142,9 @@ export class HomePage implements OnInit {
     if (!view) return [];
     return ENTRIES.flatMap((entry) => {
       const subtitle = entry.subtitle[view];
-      if (subtitle === undefined) return [];
-      const enabled = this.navigation.has(entry.screen);
-      return [{ heading: entry.heading, subtitle, icon: entry.icon, enabled, open: () => entry.open(this) }];
+      // An entry whose screen is not in this build is not shown at all, rather than as a dead row.
+      if (subtitle === undefined || !this.navigation.has(entry.screen)) return [];
+      return [{ heading: entry.heading, subtitle, icon: entry.icon, open: () => entry.open(this) }];
     });
   });
 
@@ -215,7 +215,9 @@ export class HomePage implements OnInit {
   async checkBlockStatus(): Promise<void> {
     const status = await this.settings.checkUserBlockStatus();
     if (status === NO_STATUS || status === STATUS_FAILED) return;
-    if (status === EXPIRED || isBlocked(status.active)) return this.session.signOut();
+    if (status === EXPIRED) return this.session.signOut('expired');
+    // A blocked account is signed out without a word.
+    if (isBlocked(status.active)) return this.session.signOut();
     return this.checkIfBroker();
   }
 
@@ -234,14 +236,14 @@ export class HomePage implements OnInit {
 
   private async checkVersion(): Promise<void> {
     const answer = await this.auth.checkVersion();
-    if (answer === EXPIRED) return this.session.signOut();
+    if (answer === EXPIRED) return this.session.signOut('expired');
     // A failed check carries none of the answer's fields, so it asks for nothing.
     const fields: JsonObject = answer;
     if (isOne(fields['latest']) || !isOne(fields['update'])) return;
     const alert = await this.alerts.create({
       header: UPDATE_REQUIRED.header,
       subHeader: UPDATE_REQUIRED.subHeader,
-      buttons: [{ text: UPDATE_REQUIRED.button, handler: () => void this.session.signOut() }],
+      buttons: [{ text: UPDATE_REQUIRED.button, handler: () => void this.session.signOut('update') }],
       // The only way on is to sign out.
       backdropDismiss: false,
     });

@@ -25,10 +25,26 @@ describe('LockScreenPage', () => {
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeDefined();
   });
 
-  it('closes with false, then signs out and shows a new sign-in screen on any error', async () => {
+  it('closes with false, then signs out and shows a new sign-in screen that says why on any error', async () => {
     fingerprint.answer('error');
     await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
     expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
+    expect(navigation.rootParams).toEqual([{ signedOutBecause: 'fingerprint' }]);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
   });
+
+  it.each(['success', 'error'] as const)(
+    'ends the session on "Sign in with password", and a later %s of the prompt changes nothing',
+    async (late) => {
+      fingerprint.answer('later');
+      const page = TestBed.runInInjectionContext(() => new LockScreenPage());
+      const prompting = page.verify();
+      await page['signInWithPassword']();
+      fingerprint.release(late);
+      await prompting;
+      expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
+      expect(navigation.rootParams).toEqual([undefined]);
+      expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+    },
+  );
 });

@@ -1,11 +1,13 @@
 import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { fingerPrint } from 'ionicons/icons';
 
+import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { SessionGuard, type SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 
 export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
@@ -18,7 +20,7 @@ export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
   selector: 'page-lock-screen',
   templateUrl: './lock-screen.html',
   styleUrl: './lock-screen.scss',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, IonIcon, IonButton, BrandLogoComponent],
 })
 export class LockScreenPage {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
@@ -26,6 +28,8 @@ export class LockScreenPage {
   private readonly session = inject(SessionGuard);
 
   protected readonly prompt = UNLOCK_PROMPT;
+  /** Once the lock screen has closed, a late answer of the prompt changes nothing. */
+  private closed = false;
 
   constructor() {
     addIcons({ fingerPrint });
@@ -39,10 +43,22 @@ export class LockScreenPage {
     try {
       await this.fingerprint.verify(UNLOCK_PROMPT);
     } catch {
-      await this.navigation.closeModal(false);
-      await this.session.signOut();
-      return;
+      return this.end('fingerprint');
     }
+    if (this.closed) return;
+    this.closed = true;
     await this.navigation.closeModal(true);
+  }
+
+  /** For a prompt that does not show or a reader that does not answer: ends the session as a refusal does. */
+  protected signInWithPassword(): Promise<void> {
+    return this.end();
+  }
+
+  private async end(reason?: SignOutReason): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.navigation.closeModal(false);
+    await this.session.signOut(reason);
   }
 }

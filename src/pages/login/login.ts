@@ -1,5 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, type OnDestroy, type OnInit, afterNextRender, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  afterNextRender,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,10 +17,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
 import { leaveStartFrame } from '../../app/startup/start-frame';
 import type { ScreenName } from '../../app/navigation/screens';
+import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { carriesSession } from '../../providers/auth-service/answers';
@@ -18,13 +30,14 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { isAwaitingCompliance } from '../../providers/session/user';
 import { Store } from '../../providers/store/store';
 import { signInFailureMessage } from './sign-in-failure';
+import { SIGN_OUT_LINES } from './sign-out-lines';
 
 /** The first screen, and the one every sign-out returns to. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BrandLogoComponent],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
@@ -35,6 +48,14 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
   private readonly document = inject(DOCUMENT);
+
+  /** Why the app signed the user out, when it did so by itself (navigation parameter). */
+  readonly signedOutBecause = input<SignOutReason>();
+  /** The line above the form that says so; it goes with the next sign-in attempt. */
+  protected readonly signedOutLine = linkedSignal(() => {
+    const reason = this.signedOutBecause();
+    return reason ? SIGN_OUT_LINES[reason] : undefined;
+  });
 
   /** Undefined until typed in: an untouched field has no value. */
   protected readonly userEmail = signal<string | undefined>(undefined);
@@ -74,6 +95,7 @@ export class LoginPage implements OnInit, OnDestroy {
   protected async login(): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    this.signedOutLine.set(undefined);
     try {
       await this.signIn();
     } finally {

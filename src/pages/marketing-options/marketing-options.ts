@@ -58,7 +58,7 @@ export class MarketingOptionsPage {
       postMark: toFlag(this.postMark()),
     };
     const answer = await this.auth.setCompliant(this.signature(), marks);
-    if (answer === this.auth.expired) return this.session.signOut();
+    if (answer === this.auth.expired) return this.session.signOut('expired');
     const user = await this.auth.getUserInfo();
     if (user?.compliant === true || user?.compliant === 1) {
       await this.navigation.setRoot('HomePage');

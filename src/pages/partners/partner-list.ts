@@ -36,7 +36,7 @@ export class PartnerListComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const partners = await this.partners.get();
-    if (partners === EXPIRED) return this.session.signOut();
+    if (partners === EXPIRED) return this.session.signOut('expired');
     this.rows.set((partners ?? []).map((partner) => ({ caption: this.kind.caption(partner), partner })));
   }
 

@@ -33,7 +33,7 @@ export class PropertyDocumentsPage implements OnInit {
   /** The content page is asked for meanwhile; each answer fills its own part, in whichever order they come. */
   async ngOnInit(): Promise<void> {
     const types = await this.documents.getDocumentTypes();
-    if (types === this.documents.expired) return this.session.signOut();
+    if (types === this.documents.expired) return this.session.signOut('expired');
     if (types === undefined) return this.failed.set(true);
     this.types.set(types);
   }

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { CONTACT_OPTIONS, type Flag, type Mark } from '../../providers/auth-service/contact-marks';
@@ -45,7 +46,17 @@ const UNTICKED: Readonly<Record<Mark, boolean>> = {
   selector: 'page-register',
   templateUrl: './register.html',
   styleUrl: './register.scss',
-  imports: [IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    BrandLogoComponent,
+  ],
 })
 export class RegisterPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);

@@ -65,7 +65,7 @@ export class TcfSurveyPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const questions = await this.feedback.questions();
-    if (questions === EXPIRED) return this.session.signOut();
+    if (questions === EXPIRED) return this.session.signOut('expired');
     const earlier = this.survey();
     if (!questions) return this.loading.set(earlier ? 'no survey' : 'no questions');
     this.entries.set(entriesFor(questions));
@@ -73,7 +73,7 @@ export class TcfSurveyPage implements OnInit {
 
     // Asked only now, so that its answers can be laid onto the questions by position.
     const record = await this.feedback.historyById(earlier._id);
-    if (record === EXPIRED) return this.session.signOut();
+    if (record === EXPIRED) return this.session.signOut('expired');
     if (!record) return this.loading.set('no survey');
     this.record.set(record);
     this.title.set(surveyTitle(record));
@@ -117,7 +117,7 @@ export class TcfSurveyPage implements OnInit {
     if (!send) return;
     this.sending.set(true);
     const result = await send;
-    if (result === EXPIRED) return this.session.signOut();
+    if (result === EXPIRED) return this.session.signOut('expired');
     if (result.saved) return this.leave();
     this.sending.set(false);
     await this.showNotSent(result.message);

@@ -35,7 +35,7 @@ export class UpdatesPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const answer = await this.auth.checkVersion();
-    if (answer === EXPIRED) return this.session.signOut();
+    if (answer === EXPIRED) return this.session.signOut('expired');
     // A failed check carries none of the answer's fields: the running version alone is shown.
     const fields: JsonObject = answer;
     this.newest.set(textField(fields, 'newest'));

@@ -71,7 +71,7 @@ const SLOTS = 8;
     }
     .tick {
       fill: var(--ion-color-step-600, #666);
-      font-size: 11px;
+      font-size: 0.6875rem;
     }
     .range {
       margin: 4px 0 0;

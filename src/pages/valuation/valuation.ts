@@ -63,7 +63,7 @@ export class ValuationPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const postcode = this.product()?.property?.postCode;
     const answer = postcode === undefined ? undefined : await this.valuations.get(postcode);
-    if (answer === this.valuations.expired) return this.session.signOut();
+    if (answer === this.valuations.expired) return this.session.signOut('expired');
     this.shown.set({ answer, fetched: fetchedText(new Date()) });
   }
 }

@@ -37,7 +37,7 @@ export class ValuationsPage implements OnInit {
   /** The content page is asked for meanwhile. */
   async ngOnInit(): Promise<void> {
     const products = await this.products.get();
-    if (products === this.products.expired) return this.session.signOut();
+    if (products === this.products.expired) return this.session.signOut('expired');
     if (products === undefined) return this.state.set('unavailable');
     this.rows.set(products.map((product) => ({ ...product, zed_index: '' })));
     this.state.set('shown');
@@ -53,7 +53,7 @@ export class ValuationsPage implements OnInit {
     const postcode = product.property?.postCode;
     if (postcode === undefined) return;
     const answer = await this.valuations.get(postcode);
-    if (answer === this.valuations.expired) return this.session.signOut();
+    if (answer === this.valuations.expired) return this.session.signOut('expired');
     if (answer === undefined) return;
     const figure = amountText(figureText(answer, 'zed_index'));
     this.rows.update((rows) => rows.map((row, i) => (i === index ? { ...row, zed_index: figure } : row)));

@@ -1,13 +1,22 @@
 import type { FingerprintVerifier } from './fingerprint-verifier';
 
-/** A scripted fingerprint verifier for tests: `fake.answer('error')`. */
+type Outcome = 'success' | 'error';
+
+/** A scripted fingerprint verifier for tests: `fake.answer('error')`, or `fake.answer('later')` and `fake.release(...)`. */
 export class FakeFingerprintVerifier implements FingerprintVerifier {
   available = true;
-  private outcome: 'success' | 'error' = 'success';
+  private outcome: Outcome | 'later' = 'success';
+  private waiting: ((outcome: Outcome) => void)[] = [];
   readonly prompts: string[] = [];
 
-  answer(outcome: 'success' | 'error'): void {
+  /** How the next prompts answer; 'later' leaves them open until `release`, as a prompt nobody touches. */
+  answer(outcome: Outcome | 'later'): void {
     this.outcome = outcome;
+  }
+
+  /** Answers the prompts left open. */
+  release(outcome: Outcome): void {
+    for (const answer of this.waiting.splice(0)) answer(outcome);
   }
 
   async isAvailable(): Promise<boolean> {
@@ -16,6 +25,7 @@ export class FakeFingerprintVerifier implements FingerprintVerifier {
 
   async verify(prompt: string): Promise<void> {
     this.prompts.push(prompt);
-    if (this.outcome === 'error' || !this.available) throw new Error('Fingerprint not recognised');
+    const outcome = this.outcome === 'later' ? await new Promise<Outcome>((r) => this.waiting.push(r)) : this.outcome;
+    if (outcome === 'error' || !this.available) throw new Error('Fingerprint not recognised');
   }
 }

@@ -1,0 +1,8 @@
+import type { SignOutReason } from '../../app/session-guard/session-guard';
+
+/** What the sign-in screen says after the app signed the user out by itself. */
+export const SIGN_OUT_LINES: Readonly<Record<SignOutReason, string>> = {
+  expired: 'Your session has expired. Please sign in again.',
+  fingerprint: 'Fingerprint not recognised. Please sign in with your password.',
+  update: 'This version of the app is no longer supported. Please update it.',
+};
