@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,8 +18,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OfflineCopies } from '../../providers/backend/offline-copies';
 import { BrandLogoComponent } from '../brand-logo/brand-logo';
 import { ScreenFocus } from '../navigation/screen-focus';
+import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
+import { savedAtText } from './saved-at';
 
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';
@@ -41,6 +47,9 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
  * - `menuTap`: emitted when the menu button is tapped, for a modal that must make way for the menu.
  * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
  *
+ * While the phone is offline a bar under the header says so; a screen answered with an offline copy says, under
+ * its opening, when the oldest copy it shows was saved.
+ *
  * The title and introduction of a managed content page come from `loadContentPage`.
  */
 @Component({
@@ -59,6 +68,14 @@ export class PageFrameComponent {
   readonly padded = input(true);
   readonly menuTap = output();
 
+  protected readonly notice = inject(OfflineNotice);
+  protected readonly offlineText = OFFLINE_NOTICE;
+  private readonly savedAt = signal<number | undefined>(undefined);
+  protected readonly savedText = computed(() => {
+    const savedAt = this.savedAt();
+    return savedAt === undefined ? '' : savedAtText(savedAt);
+  });
+
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const focus = inject(ScreenFocus);
@@ -67,5 +84,18 @@ export class PageFrameComponent {
       this.pageTitle();
       focus.titleChanged(host);
     });
+    const stop = inject(OfflineCopies).listen((savedAt) => {
+      // The copies served while this screen is on top of its stack are its own.
+      if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
+}
+
+/** Whether a later screen of the same stack (Ionic marks each screen `.ion-page`) covers this one. */
+function hasScreenAbove(screen: Element | null): boolean {
+  for (let next = screen?.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page')) return true;
+  }
+  return false;
 }
