@@ -8,6 +8,7 @@ import { openFeedback } from './helpers/feedback';
 import { addFingerprintReader } from './helpers/fingerprint';
 import { homeEntries, setVersionAnswer } from './helpers/home';
 import { openMenu, sideMenu } from './helpers/menu';
+import { openRegister } from './helpers/register';
 import { type AccountKind, openSignIn, signIn } from './helpers/session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -106,8 +107,9 @@ const STATES: { name: string; show: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'registration',
     show: async (page) => {
-      await (await openSignIn(page)).register.click();
-      await expect(page.locator('page-register')).toBeVisible();
+      await openSignIn(page);
+      await openRegister(page);
+      await expect(page.locator('page-register ion-select-option')).not.toHaveCount(0);
     },
   },
   {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
 import { contactScreen, fromMenu, signInSettled } from './helpers/feedback';
 import { openMenu } from './helpers/menu';
 import { isApi, signIn } from './helpers/session';
@@ -58,7 +59,7 @@ test.describe('the contact screen', () => {
   });
 
   test('signs out when the token expired, on opening and on sending', async ({ page, request }) => {
-    const expire = async () => expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+    const expire = async () => expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
     const signedOut = page.locator('page-login ion-input[type="email"]');
 
     await signInSettled(page, 'customer');

@@ -70,6 +70,9 @@ test.describe('dates and reminders', () => {
     await dates.row('Buy To Let Mortgage').click();
     const detail = reminderScreen(page);
     await expect(detail.viewDocuments).toBeVisible();
+    await detail.viewDocuments.click();
+    await expect(page.locator('page-documents')).toBeVisible();
+    await page.locator('page-documents ion-back-button').click();
     await expect(detail.addToCalendar).toBeVisible();
     const [asked] = await Promise.all([page.waitForRequest(isApi('appointment')), detail.book.click()]);
     expect([asked.method(), asked.postDataJSON()]).toEqual(['POST', { userProduct: 'P-1003' }]);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
 import {
   dragSlider,
   expectSurveyShown,
@@ -125,7 +126,7 @@ test.describe('the TCF survey', () => {
 
 test.describe('an expired token', () => {
   test('on the feedback screen, the survey screen and a survey send signs out', async ({ page, request }) => {
-    const expire = async () => expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+    const expire = async () => expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
     const signedOut = page.locator('page-login ion-input[type="email"]');
 
     await signInSettled(page, 'customer');

@@ -35,3 +35,19 @@ test.describe('without a connection, after one visit', () => {
     );
   });
 });
+
+test.describe('when the connection drops on the first visit', () => {
+  test('"Sign In" still shows "Please wait..." and then why it failed', async ({ page, context }) => {
+    const form = await openSignIn(page);
+    // The overlays' code arrives while the sign-in screen waits for its user.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await form.email.fill('customer@example.com');
+    await form.password.fill('demo1234');
+    await form.signIn.click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+      'Could not reach the server. Please check your connection and try again.',
+    );
+  });
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
 import { openEntry } from './helpers/partners';
 import { notSentAlert, openReferrals, referralForm } from './helpers/referrals';
 import { type AccountKind, expectSignedOutForm, signIn } from './helpers/session';
@@ -23,7 +24,7 @@ test.describe('an expired token', () => {
       await signIn(page, who);
       // The home screen's own checks have answered, so the expiry meets the screen opened next.
       await page.waitForLoadState('networkidle');
-      expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+      expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
       await open(page);
       await expectSignedOutForm(page);
     });
@@ -33,7 +34,7 @@ test.describe('an expired token', () => {
     await signIn(page, 'customer');
     const screen = await openReferrals(page);
     await page.waitForLoadState('networkidle');
-    expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+    expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
     await referralForm(screen).submit.click();
     await expectSignedOutForm(page);
     await expect(notSentAlert(page).alert).toHaveCount(0);

@@ -77,14 +77,17 @@ test.describe('recommended partners', () => {
     await expect(surveyor).toBeVisible();
   });
 
-  test("a lawyer's description is shown under the lines, inert, and an empty one leaves nothing", async ({ page }) => {
+  test("a lawyer's description is shown under the lines, inert, and an empty one leaves nothing", async ({
+    page,
+    policyViolations,
+  }) => {
     await signIn(page, 'customer');
     const list = await openEntry(page, 'Legal Services', 'page-legal-services');
     await rows(list).filter({ hasText: 'Hannah Ellis' }).click();
     const lawyer = page.locator('page-lawyer');
     const description = lawyer.locator('app-content-page');
     await expect(description).toContainText('Fixed fees for leasehold and new-build purchases.');
-    await expectInert(page, description);
+    await expectInert(page, description, policyViolations);
 
     await goBack(lawyer);
     await rows(list).filter({ hasText: 'Gareth Owen' }).click();

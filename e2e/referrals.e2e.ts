@@ -103,16 +103,16 @@ test.describe("a customer's referral", () => {
 });
 
 test.describe("the broker's referrals", () => {
-  test('lists each with its type as sent, and shows one with its comment inert', async ({ page }) => {
+  test('lists each with its type as sent, and shows one with its comment inert', async ({ page, policyViolations }) => {
     await signIn(page, 'broker');
     const screen = await openReferrals(page);
     await expect(framed(screen).title).toHaveText('Your Referrals');
     await expect(screen.locator('form, app-content-page')).toHaveCount(0);
     await expect(rows(screen)).toHaveText([
-      /^Mallory Price\s*re-mortgage$/,
-      /^Oliver Grant\s*mortgage$/,
-      /^Amy Lee\s*re-mortgage$/,
       /^Tom Baker\s*mortgage$/,
+      /^Amy Lee\s*re-mortgage$/,
+      /^Oliver Grant\s*mortgage$/,
+      /^Mallory Price\s*re-mortgage$/,
     ]);
 
     await rows(screen).filter({ hasText: 'Mallory Price' }).click();
@@ -125,7 +125,7 @@ test.describe("the broker's referrals", () => {
     await expect(referral.locator('h2')).toHaveText('Information');
     const comment = referral.locator('app-content-page');
     await expect(comment).toContainText('Please call after 6pm.');
-    await expectInert(page, comment);
+    await expectInert(page, comment, policyViolations);
     expect(await axeViolations(page)).toEqual([]);
 
     // Back on the list, nothing is fetched again.

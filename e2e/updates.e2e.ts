@@ -62,8 +62,8 @@ test.describe('the updates screen', () => {
     await signIn(page, 'customer');
     await page.route('**/api/rest/version', (route) => route.abort());
     const { screen, lines } = await openUpdates(page);
-    await expect(lines.nth(1)).toHaveText('You are currently running on 2.4.3');
-    await expect(lines.first()).toHaveText(/^The current version is\s*$/);
+    // Without a version to show there is no "The current version is" line.
+    await expect(lines).toHaveText(['You are currently running on 2.4.3']);
     await expect(screen.locator('.standing')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

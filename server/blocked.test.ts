@@ -37,6 +37,13 @@ const REFUSED: [string, Send][] = [
       ),
   ],
   ['GET pages/contact', (server, token) => get(server.app, 'pages/contact', token)],
+  ['GET questions', (server, token) => get(server.app, 'questions', token)],
+  ['GET surveys', (server, token) => get(server.app, 'surveys', token)],
+  ['POST tcf', (server, token) => post(server.app, 'tcf', { answers: [] }, token)],
+  [
+    'POST contact',
+    (server, token) => post(server.app, 'contact', { name: 'Daniel Hughes', email: '', phone: '', toMD: 0 }, token),
+  ],
   [
     'POST compliance',
     (server, token) =>

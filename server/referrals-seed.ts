@@ -24,15 +24,23 @@ export const HOSTILE_MARKUP =
   '<svg width="10" height="10" onload="window.__hostile = \'svg\'"><circle cx="5" cy="5" r="4" /></svg>' +
   '<iframe srcdoc="<script>parent.__hostile = \'iframe\'</script>"></iframe>';
 
-/** Newest first, as `referrals/list` answers them. */
+/** Newest first, as `referrals/list` answers them; the hostile one is not first, so a first look finds it later. */
 const SEED_REFERRALS: readonly ReferralRecord[] = [
   {
     brokerId: 1,
+    type: 'mortgage',
+    candidate: 'Tom Baker',
+    email: 'tom.baker@example.com',
+    telephone: '07700 900222',
+    comment: '<p>First-time buyer, looking in Didsbury.</p>',
+  },
+  {
+    brokerId: 1,
     type: 're-mortgage',
-    candidate: 'Mallory Price',
-    email: 'mallory.price@example.com',
-    telephone: '07700 900555',
-    comment: `<p>Please call after 6pm.</p>${HOSTILE_MARKUP}`,
+    candidate: 'Amy Lee',
+    email: 'amy.lee@example.com',
+    telephone: '07700 900333',
+    comment: '<p>Her two-year fixed rate ends in March.</p>',
   },
   {
     brokerId: 1,
@@ -48,18 +56,10 @@ const SEED_REFERRALS: readonly ReferralRecord[] = [
   {
     brokerId: 1,
     type: 're-mortgage',
-    candidate: 'Amy Lee',
-    email: 'amy.lee@example.com',
-    telephone: '07700 900333',
-    comment: '<p>Her two-year fixed rate ends in March.</p>',
-  },
-  {
-    brokerId: 1,
-    type: 'mortgage',
-    candidate: 'Tom Baker',
-    email: 'tom.baker@example.com',
-    telephone: '07700 900222',
-    comment: '<p>First-time buyer, looking in Didsbury.</p>',
+    candidate: 'Mallory Price',
+    email: 'mallory.price@example.com',
+    telephone: '07700 900555',
+    comment: `<p>Please call after 6pm.</p>${HOSTILE_MARKUP}`,
   },
   {
     brokerId: 2,

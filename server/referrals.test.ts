@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn } from './test-support';
 
 interface ListAnswer {
   status: string;
@@ -94,7 +94,7 @@ describe('referrals', () => {
 
   it('are reseeded by the reset control', async () => {
     await post(server.app, 'referrals', { type: 'mortgage', name: 'New', broker: 1 }, customer);
-    await server.app.request('/__demo/reset', { method: 'POST' });
+    expect((await demoControl(server.app, 'reset')).ok).toBe(true);
     const fresh = (await signIn(server.app, 'broker@example.com')).token;
     expect((await list(server, fresh)).referrals.map((referral) => referral['candidate'])).not.toContain('New');
   });

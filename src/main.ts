@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
+import { prefetchOverlays } from './app/overlays/lazy-overlays';
 import { insecureBaseReason } from './app/secure-base';
 import { registerServiceWorker } from './app/startup/service-worker';
 import { whenIdle } from './app/startup/when-idle';
@@ -16,6 +17,11 @@ if (refusal) {
   console.error(message.textContent);
 } else {
   bootstrapApplication(MyApp, AppModule)
-    .then(() => whenIdle(() => registerServiceWorker()))
+    .then(() =>
+      whenIdle(() => {
+        prefetchOverlays();
+        registerServiceWorker();
+      }),
+    )
     .catch((error: unknown) => console.error(error));
 }

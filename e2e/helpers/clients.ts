@@ -34,7 +34,7 @@ export async function openClients(page: Page): Promise<ReturnType<typeof clients
 /** The names in the rows in the page, in order. */
 export function clientNames(page: Page): Promise<string[]> {
   return clientsScreen(page)
-    .rows.locator('ion-label')
+    .rows.locator('.name')
     .allTextContents()
     .then((names) => names.map((n) => n.trim()));
 }

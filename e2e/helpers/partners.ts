@@ -66,8 +66,10 @@ export async function goBack(screen: Locator): Promise<void> {
 /**
  * Markup from the backend never runs: the seeded hostile comments set `window.__hostile` if any part ran,
  * and the sanitiser leaves no script, event handler, embedded document or script link in the page.
+ * Reading that markup makes the browser report what the policy refused (its handlers and its `data:` image);
+ * those reports are checked to be no more than that and then taken, so that any other breach still fails.
  */
-export async function expectInert(page: Page, shown: Locator): Promise<void> {
+export async function expectInert(page: Page, shown: Locator, policyViolations: string[]): Promise<void> {
   // An image error or a frame load would have fired by now.
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined();
@@ -75,6 +77,8 @@ export async function expectInert(page: Page, shown: Locator): Promise<void> {
   for (const href of await shown.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''))) {
     expect(href).not.toMatch(/^\s*javascript:/i);
   }
+  const refused = policyViolations.splice(0);
+  for (const violation of refused) expect(violation).toMatch(/^(script-src-attr refused inline|img-src refused data)/);
 }
 
 /** Every request to the backend fails until the returned function is called; the app's code stays reachable. */

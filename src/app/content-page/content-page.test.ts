@@ -36,6 +36,16 @@ describe('ContentPageComponent', () => {
     warn.mockRestore();
   });
 
+  it('leaves out images from anywhere but the app itself, which its security policy would refuse', () => {
+    const shown = render(
+      '<p>A<img src="data:," alt="">B<img src="https://elsewhere.example/x.png" alt="">C</p>' +
+        '<img src="assets/images/brenlow-logo.png" alt="Logo">',
+    );
+    expect(shown.querySelector('.content-page')?.innerHTML).toBe(
+      '<p>ABC</p><img src="assets/images/brenlow-logo.png" alt="Logo">',
+    );
+  });
+
   it("drops class, id and style, so the text cannot take on the app's styles or sit over the header", () => {
     const shown = render(
       '<p class="ion-page" id="main-content" style="position:fixed;top:0">Over</p><div><span class="x">In</span></div>',

@@ -41,14 +41,29 @@ export class ContentPageComponent {
   }
 }
 
-/** The markup with the layout attributes removed; parsed in an inert template, so nothing in it runs or loads. */
+/**
+ * The markup with the layout attributes removed, and without the images the page's security policy would refuse
+ * (any but the app's own), which could only show as broken; parsed in an inert template, so nothing in it runs or
+ * loads.
+ */
 function withoutLayoutAttributes(html: string): string {
   const template = document.createElement('template');
   template.innerHTML = html;
   for (const element of template.content.querySelectorAll('*')) {
     for (const attribute of LAYOUT_ATTRIBUTES) element.removeAttribute(attribute);
   }
+  for (const image of template.content.querySelectorAll('img')) {
+    if (!isOwnAddress(image.getAttribute('src'))) image.remove();
+  }
   return template.innerHTML;
+}
+
+function isOwnAddress(address: string | null): boolean {
+  try {
+    return !!address && new URL(address, document.baseURI).origin === location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** A relative address means nothing inside the app. */

@@ -3,7 +3,19 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
-// Ionic's overlay controllers, loaded when first used so that the first screen does not carry them.
+// Ionic's overlay controllers, kept out of the first bundle and loaded as soon as the first screen leaves the browser
+// a quiet moment, so that the first alert or waiting indicator never waits for the network.
+
+/** Loads the overlays' code ahead of their first use; one that fails to load is tried again then. */
+export function prefetchOverlays(): void {
+  for (const load of [
+    () => import('@ionic/angular/alert-controller'),
+    () => import('@ionic/angular/loading-controller'),
+    () => import('@ionic/angular/modal-controller'),
+  ]) {
+    load().catch(() => undefined);
+  }
+}
 
 export function alertController(injector: Injector): Promise<AlertController> {
   return import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController));

@@ -13,7 +13,7 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
 import { EXPIRED } from '../../providers/backend/expired';
 import { type Client, PRODUCT_TYPES, type ProductType, isApproved } from '../../providers/clients/client';
-import { ClientsProvider, SAVED } from '../../providers/clients/clients';
+import { ClientsProvider } from '../../providers/clients/clients';
 
 export const PRODUCT_TYPE_ALERT = {
   header: 'User Product Type',
@@ -98,12 +98,13 @@ export class ClientPage implements OnInit {
 
   private async approve(productType: ProductType | undefined): Promise<void> {
     const id = this.client()._id;
-    const result =
+    // A client without an identifier cannot be named, so the approval could only fail.
+    const outcome =
       id === undefined
         ? undefined
         : await this.clients.approve({ client: id, approved: this.approved() ? 1 : 0, productType });
-    if (result === EXPIRED) return this.session.signOut('expired');
-    if (result === SAVED) return this.navigation.setRoot('HomePage');
+    if (outcome === EXPIRED) return this.session.signOut('expired');
+    if (outcome?.saved) return this.navigation.setRoot('HomePage');
     // The switch stays where the user put it, to try again.
     this.saving.set(false);
     const alert = await this.alerts.create({

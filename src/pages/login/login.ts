@@ -1,4 +1,15 @@
-import { Component, Injector, type OnDestroy, type OnInit, inject, input, linkedSignal, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  Component,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  afterNextRender,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,6 +20,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
+import { leaveStartFrame } from '../../app/startup/start-frame';
 import type { ScreenName } from '../../app/navigation/screens';
 import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
@@ -35,6 +47,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly push = inject(PUSH_CLIENT);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
+  private readonly document = inject(DOCUMENT);
 
   /** Why the app signed the user out, when it did so by itself (navigation parameter). */
   readonly signedOutBecause = input<SignOutReason>();
@@ -58,7 +71,14 @@ export class LoginPage implements OnInit, OnDestroy {
     const user = await this.auth.getUserInfo();
     if (!user?.token) {
       this.showForm.set(true);
-    } else if (isAwaitingCompliance(user)) {
+      // The frame index.html painted goes once the form drawn over it is complete.
+      afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-input, page-login ion-button'), {
+        injector: this.injector,
+      });
+      return;
+    }
+    void leaveStartFrame(this.document);
+    if (isAwaitingCompliance(user)) {
       await this.unlockThenShow('CompliancePage');
     } else if (await this.fingerprint.isAvailable()) {
       await this.unlockThenShow('HomePage');

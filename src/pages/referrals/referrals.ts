@@ -17,7 +17,7 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
-import { type Referral, type ReferralType, ReferralsProvider, SENT } from '../../providers/referrals/referrals';
+import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
 import { type Scalar, isBroker } from '../../providers/session/user';
 
 type View = 'customer' | 'broker';
@@ -91,7 +91,7 @@ export class ReferralsPage implements OnInit {
   async post(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    const result = await this.referrals.post({
+    const outcome = await this.referrals.post({
       type: this.type(),
       name: this.name(),
       email: this.email(),
@@ -99,9 +99,9 @@ export class ReferralsPage implements OnInit {
       comment: this.comment(),
       broker: this.broker,
     });
-    if (result === EXPIRED) return this.session.signOut('expired');
+    if (outcome === EXPIRED) return this.session.signOut('expired');
     // A sent referral closes this screen, and only this one: nothing else if the user has moved on.
-    if (result === SENT) return this.navigation.popIfTop(this.screen);
+    if (outcome.saved) return this.navigation.popIfTop(this.screen);
     this.busy.set(false);
     await this.showNotSent();
   }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { isApproved, isNotApproved, readClients } from './client';
-import { ClientsProvider, NOT_SAVED, SAVED } from './clients';
+import { ClientsProvider } from './clients';
 
 type Reply = (req: TestRequest) => void;
 
@@ -73,6 +73,13 @@ describe('ClientsProvider', () => {
       await env.store.remove('clients');
       expect(await answer(clients.get(), 'clients', FAILURES[0][1])).toBeUndefined();
       expect(clients.filter('')).toEqual([]);
+    });
+
+    it('searches nothing while a new list is on its way', async () => {
+      await answer(clients.get(), 'clients', (r) => r.flush(ANSWER));
+      const pending = clients.get();
+      expect(clients.filter('')).toEqual([]);
+      expect(await answer(pending, 'clients', (r) => r.flush(ANSWER))).toEqual(WITH_NAMES);
     });
 
     it('answers the expired token with the marker and leaves the offline copy', async () => {
@@ -147,12 +154,17 @@ describe('ClientsProvider', () => {
       });
     });
 
-    it.each<[string, Reply, unknown]>([
-      ['a success', (r) => r.flush({ status: 'success' }), SAVED],
-      ['the expired token', EXPIRY, EXPIRED],
-      ...FAILURES.map(([name, reply]): [string, Reply, unknown] => [name, reply, NOT_SAVED]),
+    it.each<[string, Reply, object]>([
+      ['a success', (r) => r.flush({ status: 'success' }), { saved: true, answer: { status: 'success' } }],
+      ...FAILURES.map(([name, reply]): [string, Reply, object] => [name, reply, { saved: false }]),
     ])('completes on %s', async (_, reply, expected) => {
-      expect(await answer(clients.approve({ client: 101, approved: 1 }), 'clients/approve', reply)).toBe(expected);
+      expect(await answer(clients.approve({ client: 101, approved: 1 }), 'clients/approve', reply)).toMatchObject(
+        expected,
+      );
+    });
+
+    it('tells the expired token apart', async () => {
+      expect(await answer(clients.approve({ client: 101, approved: 1 }), 'clients/approve', EXPIRY)).toBe(EXPIRED);
     });
   });
 });

@@ -2,14 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject, type JsonObject } from '../backend/json';
+import type { SendOutcome } from '../backend/send-outcome';
 import { type Approval, type Client, readClients } from './client';
-
-export const SAVED = 'saved';
-export const NOT_SAVED = 'not saved';
-export type ApproveResult = typeof SAVED | typeof NOT_SAVED | Expired;
-
-const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
 
 /** The signed-in broker's clients, a name search over them, and their approval. */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +19,8 @@ export class ClientsProvider {
   private lastSearch?: { readonly text: string; readonly found: readonly number[] };
 
   async get(): Promise<Client[] | Expired | undefined> {
+    // The list of whoever asked before (perhaps another broker on this phone) is not searched meanwhile.
+    this.setWorkingList([]);
     const clients = await this.backend.fetch({
       path: 'clients',
       field: 'clients',
@@ -53,15 +49,8 @@ export class ClientsProvider {
   }
 
   /** Saves an approval: saved on any answer but an error envelope; the expired token is told apart. */
-  async approve(approval: Approval): Promise<ApproveResult> {
-    const answer = await this.backend.fetch({
-      path: 'clients/approve',
-      method: 'POST',
-      body: toBody(approval),
-      read: readObject,
-    });
-    if (answer === EXPIRED) return EXPIRED;
-    return answer === undefined ? NOT_SAVED : SAVED;
+  approve(approval: Approval): Promise<SendOutcome> {
+    return this.backend.submit({ path: 'clients/approve', method: 'POST', body: toBody(approval) });
   }
 
   private setWorkingList(clients: readonly Client[]): void {

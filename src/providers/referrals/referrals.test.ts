@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
-import { NOT_SENT, ReferralsProvider, type ReferralSubmission, SENT } from './referrals';
+import { ReferralsProvider, type ReferralSubmission } from './referrals';
 
 const PAGE = JSON.stringify({ name: 'Referrals', content: '<p>Intro</p>' });
 
@@ -62,11 +62,13 @@ describe('ReferralsProvider', () => {
     });
 
     it.each<[string, Reply, unknown]>([
-      ['an accepting answer', (r) => r.flush({ status: 'success' }), SENT],
+      ['an accepting answer', (r) => r.flush({ status: 'success' }), { saved: true }],
       ['the expired token', EXPIRY, EXPIRED],
-      ...[...FAILURES, ...REFUSALS].map(([name, reply]): [string, Reply, unknown] => [name, reply, NOT_SENT]),
+      ...[...FAILURES, ...REFUSALS].map(([name, reply]): [string, Reply, unknown] => [name, reply, { saved: false }]),
     ])('reports %s', async (_, reply, expected) => {
-      expect(await answer(referrals.post({ type: 'mortgage' }), 'referrals', reply)).toBe(expected);
+      const outcome = await answer(referrals.post({ type: 'mortgage' }), 'referrals', reply);
+      if (expected === EXPIRED) expect(outcome).toBe(EXPIRED);
+      else expect(outcome).toMatchObject(expected as object);
     });
   });
 
@@ -105,7 +107,7 @@ describe('ReferralsProvider', () => {
     TestBed.resetTestingModule();
     env = setUpProviders();
     referrals = TestBed.inject(ReferralsProvider);
-    expect(await referrals.post({ type: 'mortgage' })).toBe(NOT_SENT);
+    expect(await referrals.post({ type: 'mortgage' })).toEqual({ saved: false });
     expect(await referrals.get()).toBeUndefined();
     env.http.expectNone(() => true);
   });

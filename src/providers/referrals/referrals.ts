@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject, type JsonObject, textField } from '../backend/json';
+import { isJsonObject, textField } from '../backend/json';
+import type { SendOutcome } from '../backend/send-outcome';
 import { withoutAbsent } from '../backend/without-absent';
 import type { Scalar } from '../session/user';
 
@@ -30,28 +31,15 @@ export interface Referral {
   readonly comment?: string;
 }
 
-export const SENT = 'sent';
-export const NOT_SENT = 'not sent';
-export type SendResult = typeof SENT | typeof NOT_SENT | Expired;
-
-const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
-
 /** Sends a customer's referral and fetches a broker's referrals. Nothing is kept offline. */
 @Injectable({ providedIn: 'root' })
 export class ReferralsProvider {
   private readonly backend = inject(Backend);
   readonly expired = EXPIRED;
 
-  /** Sent when the backend accepted it; not sent when the request failed or the backend refused it. */
-  async post(referral: ReferralSubmission): Promise<SendResult> {
-    const answer = await this.backend.fetch({
-      path: 'referrals',
-      method: 'POST',
-      body: toBody(referral),
-      read: readObject,
-    });
-    if (answer === EXPIRED) return EXPIRED;
-    return answer === undefined ? NOT_SENT : SENT;
+  /** Saved when the backend took it; not saved when the request failed or the backend refused it. */
+  post(referral: ReferralSubmission): Promise<SendOutcome> {
+    return this.backend.submit({ path: 'referrals', method: 'POST', body: toBody(referral) });
   }
 
   get(): Promise<Referral[] | Expired | undefined> {
