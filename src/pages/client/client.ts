@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -33,7 +32,7 @@ export const NOT_SAVED_ALERT = {
   selector: 'page-client',
   templateUrl: './client.html',
   styleUrl: './client.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonNote, IonToggle, IonButton],
+  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonToggle, IonButton],
 })
 export class ClientPage implements OnInit {
   private readonly clients = inject(ClientsProvider);

@@ -1,5 +1,14 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, type OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  type ElementRef,
+  type OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -9,7 +18,7 @@ import { EXPIRED } from '../../providers/backend/expired';
 import { type Client, isNotApproved } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 
-/** The height of one client row in pixels; the virtual list places rows by it. */
+/** The height of one client row in pixels at the default text size; the virtual list places rows by it. */
 export const ROW_HEIGHT = 48;
 
 type ListState = 'loading' | 'shown' | 'unavailable';
@@ -26,22 +35,29 @@ export class ClientsPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly rowProbe = viewChild<ElementRef<HTMLElement>>('rowProbe');
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** The rows' height in pixels, which follows the phone's text size. */
+  protected readonly rowHeight = signal(ROW_HEIGHT);
   protected readonly search = signal('');
   protected readonly shown = signal<readonly Client[]>([]);
   protected readonly state = signal<ListState>('loading');
   protected readonly notApproved = isNotApproved;
 
   constructor() {
-    // The virtual list measures its height only when told: it is told whenever that height changes (the
-    // screen settling in after its transition, the keyboard, a rotation), so the rows always fill it.
+    // The virtual list measures its height and its rows only when told: it is told whenever either changes
+    // (the screen settling in after its transition, the keyboard, a rotation, a larger text size).
     effect((onCleanup) => {
       const viewport = this.viewport();
-      if (!viewport || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      const probe = this.rowProbe()?.nativeElement;
+      if (!viewport || !probe || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => {
+        this.rowHeight.set(probe.offsetHeight || ROW_HEIGHT);
+        viewport.checkViewportSize();
+      });
       observer.observe(viewport.elementRef.nativeElement);
+      observer.observe(probe);
       onCleanup(() => observer.disconnect());
     });
   }
