@@ -1,11 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,16 +20,22 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OfflineCopies } from '../../providers/backend/offline-copies';
 import { BrandLogoComponent } from '../brand-logo/brand-logo';
 import { ScreenFocus } from '../navigation/screen-focus';
+import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
+import { savedAtText } from './saved-at';
+
+const TABBABLE = 'a[href], button, input, select, textarea, ion-button, ion-item[button], ion-checkbox, ion-toggle';
 
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';
 
 /**
  * The frame every screen shares: the header with the title, the back button (shown only when the screen was
- * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area and the
- * screen's one `main` landmark, the opening (the logo and the title as a heading) and the screen's own content.
+ * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area (which
+ * Ionic makes the screen's one `main` landmark), the opening (the logo and the title as a heading) and the
+ * screen's own content.
  * The title is the screen's one `h1`: the heading under the logo, or the title bar's text when there is none.
  *
  * ```html
@@ -40,6 +51,9 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
  * - `padded`: false lets the content reach the edges (a full-width list).
  * - `menuTap`: emitted when the menu button is tapped, for a modal that must make way for the menu.
  * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
+ *
+ * While the phone is offline a bar under the header says so; a screen answered with an offline copy says, under
+ * its opening, when the oldest copy it shows was saved.
  *
  * The title and introduction of a managed content page come from `loadContentPage`.
  */
@@ -58,6 +72,16 @@ export class PageFrameComponent {
   readonly menu = input(true);
   readonly padded = input(true);
   readonly menuTap = output();
+  private readonly content = viewChild.required(IonContent);
+  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
+
+  protected readonly notice = inject(OfflineNotice);
+  protected readonly offlineText = OFFLINE_NOTICE;
+  private readonly savedAt = signal<number | undefined>(undefined);
+  protected readonly savedText = computed(() => {
+    const savedAt = this.savedAt();
+    return savedAt === undefined ? '' : savedAtText(savedAt);
+  });
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -67,5 +91,25 @@ export class PageFrameComponent {
       this.pageTitle();
       focus.titleChanged(host);
     });
+    const stop = inject(OfflineCopies).listen((savedAt) => {
+      // The copies served while this screen is on top of its stack are its own.
+      if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));
+    });
+    inject(DestroyRef).onDestroy(stop);
+    afterNextRender(() => void this.keyboardScrolling());
   }
+
+  /** A screen of text alone gives the keyboard nothing to stop at, so its scrolling area takes focus itself. */
+  private async keyboardScrolling(): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    if (!this.contentElement().nativeElement.querySelector(TABBABLE)) scroller.tabIndex = 0;
+  }
+}
+
+/** Whether a later screen of the same stack (Ionic marks each screen `.ion-page`) covers this one. */
+function hasScreenAbove(screen: Element | null): boolean {
+  for (let next = screen?.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page')) return true;
+  }
+  return false;
 }
