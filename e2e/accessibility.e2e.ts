@@ -2,58 +2,110 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { contactScreen, expectSurveyShown, openFeedback } from './helpers/feedback';
+import { openClients } from './helpers/clients';
+import { acceptDPA, openDPA, reachMarketingOptions, signaturePad, statementScreen } from './helpers/compliance';
+import { openFeedback } from './helpers/feedback';
 import { addFingerprintReader } from './helpers/fingerprint';
-import { openMenu } from './helpers/menu';
+import { homeEntries, setVersionAnswer } from './helpers/home';
+import { openMenu, sideMenu } from './helpers/menu';
 import { openRegister } from './helpers/register';
-import { openSignIn, signIn } from './helpers/session';
+import { type AccountKind, openSignIn, signIn } from './helpers/session';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Each state is checked in both colour schemes, at phone size and on a narrow phone with the text doubled. */
+const MODES = [
+  { name: 'light 390x844', colorScheme: 'light', width: 390, text: '100%' },
+  { name: 'dark 390x844', colorScheme: 'dark', width: 390, text: '100%' },
+  { name: 'light 320 at 200%', colorScheme: 'light', width: 320, text: '200%' },
+  { name: 'dark 320 at 200%', colorScheme: 'dark', width: 320, text: '200%' },
+] as const;
 
 /** The rules broken on the page, each with the elements that break it. */
-async function violations(page: Page): Promise<{ rule: string; impact: string; targets: string[] }[]> {
+async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   expect(results.passes.length, 'axe found something to check').toBeGreaterThan(0);
-  return results.violations.map((violation) => ({
-    rule: `${violation.id}: ${violation.help}`,
-    impact: violation.impact ?? 'unknown',
-    targets: violation.nodes.map((node) => node.target.join(' ')),
-  }));
+  return results.violations.map(
+    (violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target).join(', ')}`,
+  );
 }
 
-const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
+/** Text cut off or running out of its box, and anything that scrolls sideways. */
+function overflows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const name = (element: Element): string =>
+      `${element.localName}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/).join('.') : ''} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        const ownText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        if (!ownText || !element.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
+        // Text kept for screen readers only sits in a 1-pixel box on purpose.
+        if (element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 1) {
+          found.push(`text wider than its box: ${name(element)} (${element.scrollWidth} > ${element.clientWidth})`);
+        }
+      }
+    };
+    visit(document);
+    const scrollers = [
+      document.scrollingElement,
+      ...[...document.querySelectorAll('ion-content')].map((content) =>
+        content.shadowRoot?.querySelector('.inner-scroll'),
+      ),
+    ];
+    for (const scroller of scrollers) {
+      if (scroller && scroller.clientWidth > 0 && scroller.scrollWidth > scroller.clientWidth + 1) {
+        found.push(`scrolls sideways: ${name(scroller)} (${scroller.scrollWidth} > ${scroller.clientWidth})`);
+      }
+    }
+    return found;
+  });
+}
+
+/** The screens on the main navigation stack; the last one is on top. */
+const topScreen = (page: Page) => page.locator('ion-nav#main-content > .ion-page').last();
+
+/** Signs in and opens a home entry; waits for the screen it pushes. */
+async function fromHome(page: Page, kind: AccountKind, entry: string, screen: string): Promise<void> {
+  await signIn(page, kind);
+  await homeEntries(page).entry(entry).click();
+  await expect(page.locator(`ion-nav > ${screen}`)).toBeVisible();
+}
+
+/** Opens the top screen's first row that leads on, and waits for the screen it pushes. */
+async function firstRow(page: Page, screen: string): Promise<void> {
+  const rows = topScreen(page)
+    .locator('ion-item')
+    .filter({ has: page.locator('.item-detail-icon') });
+  await rows.first().click();
+  await expect(page.locator(`ion-nav > ${screen}`)).toBeVisible();
+}
+
+async function fromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await signIn(page, 'customer');
+  await openMenu(page);
+  await sideMenu(page).entry(entry).click();
+  await expect(page.locator(`ion-nav > ${screen}`)).toBeVisible();
+}
+
+/**
+ * Every screen and every kind of overlay, each brought about from a fresh start as a user would.
+ * A new screen is one more row.
+ */
+const STATES: { name: string; show: (page: Page) => Promise<unknown> }[] = [
+  { name: 'sign-in', show: (page) => openSignIn(page) },
   {
-    name: 'the sign-in form',
+    name: 'sign-in failure alert',
     show: async (page) => {
-      await openSignIn(page);
-    },
-  },
-  {
-    name: 'the sign-in failure alert',
-    show: async (page) => {
-      const form = await openSignIn(page);
-      await form.signIn.click();
+      await (await openSignIn(page)).signIn.click();
       await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Please provide a username and password');
     },
   },
   {
-    name: 'the lock screen',
-    show: async (page) => {
-      await signIn(page, 'customer');
-      await addFingerprintReader(page, { answersAtOnce: false });
-      await page.reload();
-      await expect(page.locator('page-lock-screen')).toBeVisible();
-    },
-  },
-  {
-    name: 'the menu over the home screen',
-    show: async (page) => {
-      await signIn(page, 'customer');
-      await openMenu(page);
-    },
-  },
-  {
-    name: 'the registration screen',
+    name: 'registration',
     show: async (page) => {
       await openSignIn(page);
       await openRegister(page);
@@ -61,28 +113,134 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
     },
   },
   {
-    name: 'the survey screen',
+    name: 'lock screen',
     show: async (page) => {
       await signIn(page, 'customer');
-      await (await openFeedback(page)).newSurvey.click();
-      await expectSurveyShown(page, 4);
+      await addFingerprintReader(page, { answersAtOnce: false });
+      await page.reload();
+      await expect(page.locator('page-lock-screen')).toBeVisible();
+    },
+  },
+  { name: 'compliance statement', show: (page) => signIn(page, 'newcustomer') },
+  { name: 'DPA statement modal', show: async (page) => openDPA((await signIn(page, 'newcustomer'), page)) },
+  {
+    name: 'compliance signature',
+    show: async (page) => {
+      await signIn(page, 'newcustomer');
+      await acceptDPA(page);
+      await statementScreen(page).signature.click();
+      await expect(signaturePad(page).canvas).toBeVisible();
+    },
+  },
+  { name: 'marketing options', show: async (page) => reachMarketingOptions((await signIn(page, 'newcustomer'), page)) },
+  { name: 'home, customer', show: (page) => signIn(page, 'customer') },
+  { name: 'home, broker', show: (page) => signIn(page, 'broker') },
+  { name: 'menu', show: async (page) => openMenu((await signIn(page, 'customer'), page)) },
+  {
+    name: '"Update required" alert',
+    show: async (page) => {
+      await setVersionAnswer(page.request, { latest: 0, update: 1 });
+      await signIn(page, 'customer');
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Update required');
+    },
+  },
+  { name: 'updates', show: (page) => fromMenu(page, 'Updates and Info', 'page-updates') },
+  { name: 'contact', show: (page) => fromMenu(page, 'Contact', 'page-contact') },
+  {
+    name: 'dates & reminders',
+    show: (page) => fromHome(page, 'customer', 'Dates & Reminders', 'page-dates-reminders'),
+  },
+  {
+    name: 'reminder detail',
+    show: async (page) => {
+      await fromHome(page, 'customer', 'Dates & Reminders', 'page-dates-reminders');
+      await firstRow(page, 'page-date-reminder');
+    },
+  },
+  { name: 'clients', show: async (page) => openClients((await signIn(page, 'broker'), page)) },
+  {
+    name: 'client',
+    show: async (page) => {
+      await signIn(page, 'broker');
+      await (await openClients(page)).rows.first().click();
+      await expect(page.locator('ion-nav > page-client')).toBeVisible();
+    },
+  },
+  { name: 'my documents', show: (page) => fromHome(page, 'customer', 'My Documents', 'page-property-documents') },
+  {
+    name: 'documents',
+    show: async (page) => {
+      await fromHome(page, 'customer', 'My Documents', 'page-property-documents');
+      await firstRow(page, 'page-documents');
+    },
+  },
+  { name: 'valuations', show: (page) => fromHome(page, 'customer', 'Valuation', 'page-valuations') },
+  {
+    name: 'valuation',
+    show: async (page) => {
+      await fromHome(page, 'customer', 'Valuation', 'page-valuations');
+      await firstRow(page, 'page-valuation');
+    },
+  },
+  { name: 'referrals, customer', show: (page) => fromHome(page, 'customer', 'Referrals', 'page-referrals') },
+  { name: 'referrals, broker', show: (page) => fromHome(page, 'broker', 'Referrals', 'page-referrals') },
+  {
+    name: 'referral',
+    show: async (page) => {
+      await fromHome(page, 'broker', 'Referrals', 'page-referrals');
+      await firstRow(page, 'page-referral');
+    },
+  },
+  { name: 'surveyors', show: (page) => fromHome(page, 'customer', 'Surveyors', 'page-surveyors') },
+  {
+    name: 'surveyor',
+    show: async (page) => {
+      await fromHome(page, 'customer', 'Surveyors', 'page-surveyors');
+      await firstRow(page, 'page-surveyor');
+    },
+  },
+  { name: 'legal services', show: (page) => fromHome(page, 'customer', 'Legal Services', 'page-legal-services') },
+  {
+    name: 'lawyer',
+    show: async (page) => {
+      await fromHome(page, 'customer', 'Legal Services', 'page-legal-services');
+      await firstRow(page, 'page-lawyer');
     },
   },
   {
-    name: 'the contact screen',
+    name: 'protection information',
+    show: (page) => fromHome(page, 'customer', 'Protection Information', 'page-protection-information'),
+  },
+  { name: 'feedback', show: async (page) => openFeedback((await signIn(page, 'customer'), page)) },
+  {
+    name: 'TCF survey',
     show: async (page) => {
       await signIn(page, 'customer');
-      await (await openMenu(page)).entry('Contact').click();
-      await expect(contactScreen(page).field('Email')).toHaveValue('customer@example.com');
+      await (await openFeedback(page)).newSurvey.click();
+      await expect(page.locator('ion-nav > page-tcf-survey ion-range').first()).toBeVisible();
     },
   },
+  { name: 'account', show: (page) => fromHome(page, 'customer', 'Account Information', 'page-account') },
 ];
 
-test.describe('accessibility', () => {
-  for (const { name, show } of screens) {
+test.describe('accessibility of every screen in both schemes, at phone size and narrow with doubled text', () => {
+  for (const { name, show } of STATES) {
     test(name, async ({ page }) => {
       await show(page);
-      expect(await violations(page)).toEqual([]);
+      const found: string[] = [];
+      for (const mode of MODES) {
+        await page.emulateMedia({ colorScheme: mode.colorScheme });
+        await page.setViewportSize({ width: mode.width, height: 844 });
+        await page.evaluate((size) => (document.documentElement.style.fontSize = size), mode.text);
+        // Ionic's transitions and the relayout settle within a few frames.
+        await page.waitForTimeout(350);
+        const shot = `${name} ${mode.name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+        await page.screenshot({ path: `test-results/accessibility/${shot}.png`, animations: 'disabled' });
+        for (const problem of [...(await axeViolations(page)), ...(await overflows(page))]) {
+          found.push(`${mode.name}: ${problem}`);
+        }
+      }
+      expect(found).toEqual([]);
     });
   }
 });

@@ -21,8 +21,7 @@ const SCREENS: { name: string; who: AccountKind; open: (page: Page) => Promise<u
 test.describe('an expired token', () => {
   for (const { name, who, open } of SCREENS) {
     test(`on ${name} signs out to an empty sign-in form`, async ({ page, request }) => {
-      // The home screen's own checks have answered, so the expiry meets the screen opened next. (A load state
-      // would not do: it is reached once per page load, before the checks are even sent.)
+      // The home screen's own checks have answered, so the expiry meets the screen opened next.
       const checked = Promise.all([page.waitForResponse(isApi('version')), page.waitForResponse(isApi('active'))]);
       await signIn(page, who);
       await checked;

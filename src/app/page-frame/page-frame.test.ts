@@ -37,21 +37,20 @@ describe('PageFrameComponent', () => {
   }
 
   it.each<[Opening, string, boolean, string]>([
-    ['logo and heading', 'Surveyors', true, 'ion-content main h1'],
+    ['logo and heading', 'Surveyors', true, 'ion-content h1'],
     ['logo', 'Surveyors', true, 'ion-title h1'],
     ['none', 'Surveyors', false, 'ion-title h1'],
-    ['logo and heading', '', true, 'ion-content main h1'],
+    ['logo and heading', '', true, 'ion-content h1'],
   ])(
     'with the opening %j and the title %j shows the logo %s and the title as the one heading in %s',
     async (opening, title, logo, heading) => {
       const [shown] = await render((host) => (host.opening.set(opening), host.title.set(title)));
       expect(shown.querySelector('ion-title')?.textContent?.trim()).toBe(title);
-      expect(shown.querySelector('ion-content main img.brand-logo') !== null).toBe(logo);
+      expect(shown.querySelector('ion-content img.brand-logo') !== null).toBe(logo);
       // A title still on its way leaves the heading out until it comes.
       expect([...shown.querySelectorAll('h1')].map((h1) => h1.textContent)).toEqual(title ? [title] : []);
       expect(shown.querySelector(heading)?.textContent ?? '').toBe(title);
-      expect(shown.querySelectorAll('main')).toHaveLength(1);
-      expect(shown.querySelector('ion-content main .own')?.textContent).toBe('Particulars');
+      expect(shown.querySelector('ion-content .own')?.textContent).toBe('Particulars');
     },
   );
 

@@ -3,12 +3,14 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,13 +26,16 @@ import { ScreenFocus } from '../navigation/screen-focus';
 import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
 import { savedAtText } from './saved-at';
 
+const TABBABLE = 'a[href], button, input, select, textarea, ion-button, ion-item[button], ion-checkbox, ion-toggle';
+
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';
 
 /**
  * The frame every screen shares: the header with the title, the back button (shown only when the screen was
- * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area and the
- * screen's one `main` landmark, the opening (the logo and the title as a heading) and the screen's own content.
+ * pushed) and the button that opens the side menu at its right end; then, inside the one scrolling area (which
+ * Ionic makes the screen's one `main` landmark), the opening (the logo and the title as a heading) and the
+ * screen's own content.
  * The title is the screen's one `h1`: the heading under the logo, or the title bar's text when there is none.
  *
  * ```html
@@ -67,6 +72,8 @@ export class PageFrameComponent {
   readonly menu = input(true);
   readonly padded = input(true);
   readonly menuTap = output();
+  private readonly content = viewChild.required(IonContent);
+  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
 
   protected readonly notice = inject(OfflineNotice);
   protected readonly offlineText = OFFLINE_NOTICE;
@@ -89,6 +96,13 @@ export class PageFrameComponent {
       if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));
     });
     inject(DestroyRef).onDestroy(stop);
+    afterNextRender(() => void this.keyboardScrolling());
+  }
+
+  /** A screen of text alone gives the keyboard nothing to stop at, so its scrolling area takes focus itself. */
+  private async keyboardScrolling(): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    if (!this.contentElement().nativeElement.querySelector(TABBABLE)) scroller.tabIndex = 0;
   }
 }
 
