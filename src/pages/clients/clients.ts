@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -34,17 +34,24 @@ export class ClientsPage implements OnInit {
   protected readonly state = signal<ListState>('loading');
   protected readonly notApproved = isNotApproved;
 
+  constructor() {
+    // The virtual list measures its height only when told: it is told whenever that height changes (the
+    // screen settling in after its transition, the keyboard, a rotation), so the rows always fill it.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.elementRef.nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+  }
+
   async ngOnInit(): Promise<void> {
     const clients = await this.clients.get();
     if (clients === EXPIRED) return this.session.signOut('expired');
     // What was typed while the list was on its way applies to it.
     this.shown.set(this.clients.filter(this.search()));
     this.state.set(clients === undefined ? 'unavailable' : 'shown');
-  }
-
-  /** The page is measured once it is in place, so the list fills the height it really has. */
-  ionViewDidEnter(): void {
-    this.viewport()?.checkViewportSize();
   }
 
   setFilteredItems(text: string): void {
