@@ -20,7 +20,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BrandLogoComponent } from '../brand-logo/brand-logo';
 import { ScreenFocus } from '../navigation/screen-focus';
 
-const TABBABLE = 'a[href], button, input, select, textarea, ion-button, ion-item[button], ion-checkbox, ion-toggle';
+// A read-only field takes focus, but the arrow keys move its caret rather than the screen.
+const TABBABLE =
+  'a[href], button, input:not([readonly]), select, textarea:not([readonly]), ion-button, ion-item[button], ion-checkbox, ion-toggle';
 
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';
