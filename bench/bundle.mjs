@@ -6,13 +6,16 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { track } from './processes.mjs';
 
-/** Runs `ng build` with extra arguments; rejects with the build's last lines when it fails. */
-export function ngBuild(root, args = []) {
+/**
+ * Runs `ng build` with extra arguments in `project` (the app itself by default), always with the app's own
+ * node_modules and never the network; rejects with the build's last lines when it fails.
+ */
+export function ngBuild(root, args = [], project = root) {
   return new Promise((resolve, reject) => {
     const ng = path.join(root, 'node_modules/@angular/cli/bin/ng.js');
     const child = track(
       spawn(process.execPath, [ng, 'build', ...args], {
-        cwd: root,
+        cwd: project,
         env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       }),

@@ -88,3 +88,69 @@ export async function measureSignIn(url, runs = 5) {
     await browser.close();
   }
 }
+
+// Runs in the page from its first script on: notes the time at which the home screen shows its entries, hydrated,
+// visible and at rest for two frames.
+function watchHome() {
+  let last = '';
+  const ready = () => {
+    const entries = [...document.querySelectorAll('page-home ion-list ion-item.hydrated')];
+    if (!entries.length || entries[0].closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    const box = entries[0].getBoundingClientRect();
+    if (box.height === 0 || getComputedStyle(entries[0]).visibility !== 'visible') return false;
+    const key = `${entries.length},${box.x},${box.y},${box.width},${box.height}`;
+    const stable = key === last;
+    last = key;
+    return stable;
+  };
+  const frame = () => {
+    if (ready()) window.__benchHomeReady = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** One resumed session: signs in at full speed, then starts the app again with a slowed CPU. */
+async function resumedStart(browser, url, account) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.locator('page-home ion-list ion-item').first().waitFor({ timeout: 60_000 });
+    // The service worker has had its quiet moment to keep the build, as on a phone that used the app before.
+    await page.waitForLoadState('networkidle');
+    await page.addInitScript(watchHome);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchHomeReady !== undefined, undefined, { timeout: 60_000 });
+    const readyMs = await page.evaluate(() => window.__benchHomeReady);
+    const fromWorker = await page.evaluate(() => !!navigator.serviceWorker?.controller);
+    return { readyMs, fromWorker, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Starts with a stored session (no fingerprint reader) to the home screen's entries, at phone size, CPU slowed. */
+export async function measureResume(url, account, runs = 5) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
+  try {
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await resumedStart(browser, url, account));
+    const times = results.map(({ readyMs }) => readyMs);
+    return {
+      runsMs: times,
+      medianMs: median(times),
+      fromWorker: results.every(({ fromWorker }) => fromWorker),
+      pageErrors: [...new Set(results.flatMap(({ errors }) => errors))],
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -19,7 +19,7 @@ test.describe('the TCF survey', () => {
     await signIn(page, 'customer');
     const feedback = await openFeedback(page);
     await expect(feedback.screen.locator('ion-title')).toHaveText('Feedback');
-    await expect(feedback.screen.locator('h2.page-title')).toHaveText('TCF Survey');
+    await expect(feedback.screen.locator('.page-title')).toHaveText('TCF Survey');
     await expect(feedback.rows.locator('h3')).toHaveText(['24/07/2020', '07/03/2019']);
     await expect(feedback.rows.locator('.raw-date')).toHaveText([
       '2020-07-24T09:30:00.000Z',

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
-import { homeEntries } from './helpers/home';
+import { accountScreen, homeEntries } from './helpers/home';
 import { waitUntilKeptOffline } from './helpers/offline';
-import { openSignIn, signIn } from './helpers/session';
+import { homeScreen, openSignIn, signIn } from './helpers/session';
 import { tourHome, tourMenu } from './helpers/tour';
 
 test.describe('without a connection, after one visit', () => {
@@ -49,5 +49,43 @@ test.describe('when the connection drops on the first visit', () => {
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
       'Could not reach the server. Please check your connection and try again.',
     );
+  });
+});
+
+test.describe('while the phone is offline', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('a bar under the header says so, announced once, and a screen shows when its copy was saved', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-03-12T14:05:00Z'));
+    await signIn(page, 'customer');
+    const account = accountScreen(page);
+    await homeEntries(page).entry('Account Information').click();
+    await expect(account.firstName).toHaveValue('Sarah');
+    // A fresh answer is no saved copy.
+    await expect(account.screen.locator('.saved-at')).toHaveCount(0);
+    await expect(page.locator('.offline-bar')).toHaveCount(0);
+    await account.screen.locator('ion-back-button').click();
+    await expect(account.screen).toHaveCount(0);
+
+    await page.clock.setFixedTime(new Date('2026-03-14T09:30:00Z'));
+    await context.setOffline(true);
+    const notice = "You're offline: showing saved information";
+    await expect(homeScreen(page).screen.locator('ion-header .offline-bar')).toHaveText(notice);
+    const announced = page.locator('[aria-live]', { hasText: notice });
+    await expect(announced).toHaveCount(1);
+    await expect(announced).toHaveAttribute('aria-live', 'polite');
+    await expect(page.locator('[role="alert"], ion-alert')).toHaveCount(0);
+
+    await homeEntries(page).entry('Account Information').click();
+    await expect(account.firstName).toHaveValue('Sarah');
+    await expect(account.screen.locator('ion-header .offline-bar')).toHaveText(notice);
+    await expect(account.screen.locator('.saved-at')).toHaveText('Saved 12/03/2026 14:05');
+    await expect(announced).toHaveCount(1);
+
+    await context.setOffline(false);
+    await expect(page.locator('.offline-bar')).toHaveCount(0);
   });
 });

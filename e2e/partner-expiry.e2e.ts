@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { demoControl } from './helpers/demo';
 import { openEntry } from './helpers/partners';
 import { notSentAlert, openReferrals, referralForm } from './helpers/referrals';
-import { type AccountKind, expectSignedOutForm, signIn } from './helpers/session';
+import { type AccountKind, expectSignedOutForm, isApi, signIn } from './helpers/session';
 
 const SCREENS: { name: string; who: AccountKind; open: (page: Page) => Promise<unknown> }[] = [
   { name: "the customer's referrals", who: 'customer', open: (page) => openEntry(page, 'Referrals', 'page-referrals') },
@@ -21,9 +21,10 @@ const SCREENS: { name: string; who: AccountKind; open: (page: Page) => Promise<u
 test.describe('an expired token', () => {
   for (const { name, who, open } of SCREENS) {
     test(`on ${name} signs out to an empty sign-in form`, async ({ page, request }) => {
-      await signIn(page, who);
       // The home screen's own checks have answered, so the expiry meets the screen opened next.
-      await page.waitForLoadState('networkidle');
+      const checked = Promise.all([page.waitForResponse(isApi('version')), page.waitForResponse(isApi('active'))]);
+      await signIn(page, who);
+      await checked;
       expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
       await open(page);
       await expectSignedOutForm(page);

@@ -1,6 +1,7 @@
-// Benchmarks: initial JavaScript size, screens in the initial bundle, cold start to the sign-in button, one
-// keystroke in the client search at 10 000 clients and the Lighthouse mobile score. Prints figures beside their
-// targets; exits non-zero only when it could not measure.
+// Benchmarks: initial JavaScript size, screens in the initial bundle, cold start to the sign-in button, a resumed
+// session to the home screen, one keystroke in the client search at 10 000 clients, installability and the
+// Lighthouse mobile score, each beside the peer (an empty Ionic app, bench/peer, built in the same run) where it
+// compares. Prints figures beside their targets; exits non-zero only when it could not measure.
 // Usage: npm run bench [-- --build] [--runs=5] [--lighthouse-runs=3]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -9,16 +10,28 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialScripts, ngBuild, screensInInitial } from '../bench/bundle.mjs';
 import { measureClientSearch } from '../bench/client-search.mjs';
+import { installabilityErrors } from '../bench/install.mjs';
 import { measureLighthouse } from '../bench/lighthouse.mjs';
+import { buildPeer } from '../bench/peer.mjs';
 import { stopAll } from '../bench/processes.mjs';
 import { startServer } from '../bench/server.mjs';
-import { CPU_SLOWDOWN, measureSignIn, PHONE } from '../bench/sign-in.mjs';
+import { CPU_SLOWDOWN, measureResume, measureSignIn, PHONE } from '../bench/sign-in.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const browserDir = path.join(root, 'dist/brenlow/browser');
 const outDir = path.join(root, 'bench/out');
 
-const TARGETS = { initialGzipKb: 190, screensInInitial: ['login'], lighthouseScore: 0.9, clientSearchMs: 10 };
+const TARGETS = {
+  initialGzipKb: 180,
+  ofPeer: 0.95,
+  screensInInitial: ['login'],
+  signInMs: 800,
+  resumeMs: 1500,
+  clientSearchMs: 10,
+  lighthouseScore: 0.97,
+  lcpMs: 1500,
+};
+const RESUMED_ACCOUNT = { email: 'customer@example.com', password: 'demo1234' };
 
 function option(name, fallback) {
   const arg = process.argv.slice(2).find((candidate) => candidate.startsWith(`--${name}=`));
@@ -63,9 +76,10 @@ function failed(section, error) {
   failures.push(section);
 }
 
-async function bundle() {
+async function bundle(peerDir) {
   heading(`Initial JavaScript (${path.relative(root, browserDir)}; kB = 1000 bytes, gzip level 9 per file)`);
   const initial = await initialScripts(browserDir);
+  const peer = peerDir ? await initialScripts(peerDir) : undefined;
   const width = Math.max(...initial.files.map(({ file }) => file.length));
   for (const { file, raw, gzip } of initial.files) {
     console.log(`  ${file.padEnd(width)}  ${kb(raw).padStart(9)} raw  ${kb(gzip).padStart(8)} gzip`);
@@ -80,7 +94,15 @@ async function bundle() {
     `  (CSS, not counted: ${css.linked.join(', ') || 'none linked'} ${kb(css.raw)} raw, ${kb(css.gzip)} gzip; ` +
       `${kb(css.inlineRaw)} inlined into index.html)`,
   );
-  summary.results.initialJs = { ...initial, meets };
+  let ofPeer;
+  if (peer) {
+    ofPeer = initial.gzip / peer.gzip;
+    console.log(
+      `  peer (empty Ionic app): ${peer.files.length} initial files, ${kb(peer.raw)} raw, ${kb(peer.gzip)} gzip; ` +
+        `the app is ${ofPeer.toFixed(2)} of it   target at most ${TARGETS.ofPeer}: ${verdict(ofPeer <= TARGETS.ofPeer)}`,
+    );
+  }
+  summary.results.initialJs = { ...initial, meets, peer, ofPeer, meetsPeer: ofPeer <= TARGETS.ofPeer };
   return initial;
 }
 
@@ -113,8 +135,9 @@ async function signIn(url) {
   );
   const result = await measureSignIn(url, signInRuns);
   const ms = (value) => `${Math.round(value)} ms`;
+  const meets = result.medianMs <= TARGETS.signInMs;
   console.log(`  runs: ${result.runsMs.map(ms).join(', ')}`);
-  console.log(`  median: ${ms(result.medianMs)}`);
+  console.log(`  median: ${ms(result.medianMs)}   target at most ${TARGETS.signInMs} ms: ${verdict(meets)}`);
   console.log(
     `  (Playwright confirmed the tap target at ${result.confirmedMs.map(ms).join(', ')}; its retries back off)`,
   );
@@ -123,7 +146,29 @@ async function signIn(url) {
     console.log(`  largest paint by then: ${lcp.map(({ ms: at, element }) => `${ms(at)} ${element}`).join(', ')}`);
   }
   if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
-  summary.results.signIn = result;
+  summary.results.signIn = { ...result, meets };
+}
+
+async function resume(url) {
+  heading(
+    `Resumed session to the home screen's entries (stored session, no fingerprint reader; signed in at full speed, ` +
+      `then started again with the CPU ${CPU_SLOWDOWN}x slower)`,
+  );
+  const result = await measureResume(url, RESUMED_ACCOUNT, signInRuns);
+  const ms = (value) => `${Math.round(value)} ms`;
+  const meets = result.medianMs <= TARGETS.resumeMs;
+  console.log(`  runs: ${result.runsMs.map(ms).join(', ')}`);
+  console.log(`  median: ${ms(result.medianMs)}   target at most ${TARGETS.resumeMs} ms: ${verdict(meets)}`);
+  console.log(`  (started by the service worker: ${result.fromWorker ? 'yes, every run' : 'not every run'})`);
+  if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
+  summary.results.resume = { ...result, meets };
+}
+
+async function installable(url) {
+  heading("Installability (Chromium's own check, which Lighthouse's former installability audits read)");
+  const errors = await installabilityErrors(url);
+  console.log(`  ${errors.length ? `would not offer to install: ${errors.join('; ')}` : 'installable: no errors'}`);
+  summary.results.installable = { errors, meets: errors.length === 0 };
 }
 
 async function clientSearch(url) {
@@ -143,14 +188,16 @@ async function clientSearch(url) {
   summary.results.clientSearch = { ...result, meets };
 }
 
-async function audit(url) {
+async function audit(url, peerUrl) {
   heading(`Lighthouse 12 mobile performance (default preset, simulated throttling), ${url}, ${lighthouseRuns} run(s)`);
   const { runs, median } = await measureLighthouse(url, lighthouseRuns);
   const meets = median.score >= TARGETS.lighthouseScore;
+  const lcpMs = median.metrics.LCP.value;
   console.log(`  scores: ${runs.map(({ score }) => score.toFixed(2)).join(', ')}`);
   console.log(
     `  score: ${median.score.toFixed(2)}   target at least ${TARGETS.lighthouseScore.toFixed(2)}: ${verdict(meets)}`,
   );
+  console.log(`  LCP ${Math.round(lcpMs)} ms   target at most ${TARGETS.lcpMs} ms: ${verdict(lcpMs <= TARGETS.lcpMs)}`);
   console.log(
     `  ${Object.entries(median.metrics)
       .map(([name, { display }]) => `${name} ${display}`)
@@ -184,8 +231,25 @@ async function audit(url) {
   console.log('  full report: bench/out/lighthouse.html');
   await writeFile(path.join(outDir, 'lighthouse.json'), median.reports.json);
   await writeFile(path.join(outDir, 'lighthouse.html'), median.reports.html);
+  let peer;
+  if (peerUrl) {
+    const measured = await measureLighthouse(peerUrl, lighthouseRuns);
+    peer = {
+      score: measured.median.score,
+      scores: measured.runs.map(({ score }) => score),
+      metrics: measured.median.metrics,
+    };
+    console.log(
+      `  peer (empty Ionic app, same server): scores ${peer.scores.map((score) => score.toFixed(2)).join(', ')}, ` +
+        `median ${peer.score.toFixed(2)}; ${Object.entries(peer.metrics)
+          .map(([name, { display }]) => `${name} ${display}`)
+          .join('   ')}`,
+    );
+  }
   summary.results.lighthouse = {
     meets,
+    meetsLcp: lcpMs <= TARGETS.lcpMs,
+    peer,
     score: median.score,
     scores: runs.map(({ score }) => score),
     metrics: median.metrics,
@@ -205,9 +269,17 @@ try {
     await ngBuild(root);
   }
 
+  let peerDir;
+  try {
+    console.log('\nBuilding the peer (bench/peer, from the local node_modules) ...');
+    peerDir = await buildPeer(root, outDir);
+  } catch (error) {
+    failed('peer', error);
+  }
+
   let initial;
   try {
-    initial = await bundle();
+    initial = await bundle(peerDir);
   } catch (error) {
     failed('initialJs', error);
   }
@@ -226,6 +298,14 @@ try {
     heading('Development backend');
     failed('server', error);
   }
+  let peerServer;
+  if (server && peerDir) {
+    try {
+      peerServer = await startServer(root, peerDir);
+    } catch (error) {
+      failed('peerServer', error);
+    }
+  }
   if (server) {
     try {
       await signIn(server.url);
@@ -233,12 +313,22 @@ try {
       failed('signIn', error);
     }
     try {
+      await resume(server.url);
+    } catch (error) {
+      failed('resume', error);
+    }
+    try {
+      await installable(server.url);
+    } catch (error) {
+      failed('installable', error);
+    }
+    try {
       await clientSearch(server.url);
     } catch (error) {
       failed('clientSearch', error);
     }
     try {
-      await audit(server.url);
+      await audit(server.url, peerServer?.url);
     } catch (error) {
       failed('lighthouse', error);
     }

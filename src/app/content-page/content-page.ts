@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  SecurityContext,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
 import { BROWSER } from '../../platform/browser/browser';
 
@@ -27,9 +36,17 @@ const LAYOUT_ATTRIBUTES = ['class', 'id', 'style'];
 })
 export class ContentPageComponent {
   private readonly browser = inject(BROWSER);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly content = input('');
-  protected readonly markup = computed(() => withoutLayoutAttributes(this.content()));
+  /**
+   * Sanitised first, so the markup parsed again to drop the layout attributes has no handlers left (under the
+   * content security policy even an inert parse of one is reported); what is left is trusted as it stands.
+   */
+  protected readonly markup = computed((): SafeHtml => {
+    const sanitised = this.sanitizer.sanitize(SecurityContext.HTML, this.content()) ?? '';
+    return this.sanitizer.bypassSecurityTrustHtml(withoutLayoutAttributes(sanitised));
+  });
 
   protected follow(event: MouseEvent): void {
     const link = event.target instanceof Element ? event.target.closest('a') : null;

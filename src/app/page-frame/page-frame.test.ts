@@ -1,6 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { NETWORK_STATUS } from '../../platform/network/network-status';
+import { FakeNetworkStatus } from '../../platform/network/network-status.fake';
+import { OfflineCopies } from '../../providers/backend/offline-copies';
 import { type Opening, PageFrameComponent } from './page-frame';
 
 @Component({
@@ -17,6 +20,13 @@ class HostComponent {
 }
 
 describe('PageFrameComponent', () => {
+  let network: FakeNetworkStatus;
+
+  beforeEach(() => {
+    network = new FakeNetworkStatus();
+    TestBed.configureTestingModule({ providers: [{ provide: NETWORK_STATUS, useValue: network }] });
+  });
+
   async function render(
     change: (host: HostComponent) => void = () => undefined,
   ): Promise<[HTMLElement, HostComponent]> {
@@ -52,5 +62,37 @@ describe('PageFrameComponent', () => {
 
     const [without] = await render((h) => h.menu.set(false));
     expect(without.querySelector('ion-menu-button')).toBeNull();
+  });
+
+  it('shows the offline bar under the header while the phone is offline, and only then', async () => {
+    const [shown] = await render();
+    const bar = (): string | undefined => shown.querySelector('ion-header .offline-bar')?.textContent ?? undefined;
+    expect(bar()).toBeUndefined();
+    network.set(false);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(bar()).toBe("You're offline: showing saved information");
+    network.set(true);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(bar()).toBeUndefined();
+  });
+
+  it('says when the oldest offline copy its screen was answered with was saved, while the screen is on top', async () => {
+    const [shown] = await render();
+    const copies = TestBed.inject(OfflineCopies);
+    const saved = (): string | undefined => shown.querySelector('ion-content .saved-at')?.textContent ?? undefined;
+    expect(saved()).toBeUndefined();
+
+    copies.served(new Date(2026, 2, 12, 14, 5).getTime());
+    copies.served(new Date(2026, 2, 12, 16, 30).getTime());
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(saved()).toBe('Saved 12/03/2026 14:05');
+
+    // Another screen pushed above it: the copies served now are that screen's.
+    const above = document.createElement('page-above');
+    above.className = 'ion-page';
+    shown.after(above);
+    copies.served(new Date(2025, 0, 2, 9, 0).getTime());
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(saved()).toBe('Saved 12/03/2026 14:05');
   });
 });

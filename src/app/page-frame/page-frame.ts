@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,8 +20,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OfflineCopies } from '../../providers/backend/offline-copies';
 import { BrandLogoComponent } from '../brand-logo/brand-logo';
 import { ScreenFocus } from '../navigation/screen-focus';
+import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
+import { savedAtText } from './saved-at';
 
 // A read-only field takes focus, but the arrow keys move its caret rather than the screen.
 const TABBABLE =
@@ -48,6 +54,9 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
  * - `menuTap`: emitted when the menu button is tapped, for a modal that must make way for the menu.
  * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
  *
+ * While the phone is offline a bar under the header says so; a screen answered with an offline copy says, under
+ * its opening, when the oldest copy it shows was saved.
+ *
  * The title and introduction of a managed content page come from `loadContentPage`.
  */
 @Component({
@@ -68,6 +77,14 @@ export class PageFrameComponent {
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
 
+  protected readonly notice = inject(OfflineNotice);
+  protected readonly offlineText = OFFLINE_NOTICE;
+  private readonly savedAt = signal<number | undefined>(undefined);
+  protected readonly savedText = computed(() => {
+    const savedAt = this.savedAt();
+    return savedAt === undefined ? '' : savedAtText(savedAt);
+  });
+
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const focus = inject(ScreenFocus);
@@ -76,6 +93,11 @@ export class PageFrameComponent {
       this.pageTitle();
       focus.titleChanged(host);
     });
+    const stop = inject(OfflineCopies).listen((savedAt) => {
+      // The copies served while this screen is on top of its stack are its own.
+      if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));
+    });
+    inject(DestroyRef).onDestroy(stop);
     afterNextRender(() => void this.keyboardScrolling());
   }
 
@@ -84,4 +106,12 @@ export class PageFrameComponent {
     const scroller = await this.content().getScrollElement();
     if (!this.contentElement().nativeElement.querySelector(TABBABLE)) scroller.tabIndex = 0;
   }
+}
+
+/** Whether a later screen of the same stack (Ionic marks each screen `.ion-page`) covers this one. */
+function hasScreenAbove(screen: Element | null): boolean {
+  for (let next = screen?.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page')) return true;
+  }
+  return false;
 }

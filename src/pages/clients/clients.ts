@@ -2,10 +2,9 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import {
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   type ElementRef,
   type OnInit,
-  afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -41,21 +40,31 @@ export class ClientsPage implements OnInit {
   /** In pixels, as the virtual list places rows; it follows the phone's text size. */
   protected readonly rowHeight = signal(ROW_HEIGHT_REM * 16);
   private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('rem');
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const sizes = new ResizeObserver(([entry]) => {
-        if (entry?.contentRect.width) this.rowHeight.set(ROW_HEIGHT_REM * entry.contentRect.width);
-      });
-      sizes.observe(this.remProbe().nativeElement);
-      destroyRef.onDestroy(() => sizes.disconnect());
-    });
-  }
   protected readonly search = signal('');
   protected readonly shown = signal<readonly Client[]>([]);
   protected readonly state = signal<ListState>('loading');
   protected readonly notApproved = isNotApproved;
+
+  constructor() {
+    // The virtual list measures its height only when told: it is told whenever that height changes (the
+    // screen settling in after its transition, the keyboard, a rotation), so the rows always fill it.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.elementRef.nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+    effect((onCleanup) => {
+      const probe = this.remProbe().nativeElement;
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(([entry]) => {
+        if (entry?.contentRect.width) this.rowHeight.set(ROW_HEIGHT_REM * entry.contentRect.width);
+      });
+      sizes.observe(probe);
+      onCleanup(() => sizes.disconnect());
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const clients = await this.clients.get();
@@ -63,11 +72,6 @@ export class ClientsPage implements OnInit {
     // What was typed while the list was on its way applies to it.
     this.shown.set(this.clients.filter(this.search()));
     this.state.set(clients === undefined ? 'unavailable' : 'shown');
-  }
-
-  /** The page is measured once it is in place, so the list fills the height it really has. */
-  ionViewDidEnter(): void {
-    this.viewport()?.checkViewportSize();
   }
 
   setFilteredItems(text: string): void {

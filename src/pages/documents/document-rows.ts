@@ -76,14 +76,3 @@ export function sortByCreated(rows: readonly DocumentRow[], newestFirst: boolean
     return newestFirst ? b.time - a.time : a.time - b.time;
   });
 }
-
-/** Whether the address is one the system browser may be given: only web addresses, never script or data. */
-export function isWebAddress(url: string | undefined): url is string {
-  if (url === undefined) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -8,13 +8,14 @@ import { star } from 'ionicons/icons';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { BROWSER } from '../../platform/browser/browser';
+import { isWebAddress } from '../../platform/browser/web-address';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
 import { isBroker } from '../../providers/session/user';
 import { DocumentCardComponent } from './document-card';
-import { type DocumentRow, isWebAddress, productRow, sortByCreated, typeRow } from './document-rows';
+import { type DocumentRow, productRow, sortByCreated, typeRow } from './document-rows';
 
 /** What the phone's system browser is given along with a document's address. */
 export const SYSTEM_BROWSER_OPTIONS = 'location=yes,enableViewportScale=yes,hidden=no,closebuttoncaption=Back';
@@ -84,7 +85,8 @@ export class DocumentsPage implements OnInit {
   }
 
   async viewDocument(row: DocumentRow): Promise<void> {
-    if (isWebAddress(row.url)) return this.browser.openSystem(row.url, SYSTEM_BROWSER_OPTIONS);
+    const { url } = row;
+    if (url !== undefined && isWebAddress(url)) return this.browser.openSystem(url, SYSTEM_BROWSER_OPTIONS);
     const alert = await this.alerts.create({
       header: NOT_A_WEB_ADDRESS.header,
       subHeader: NOT_A_WEB_ADDRESS.subHeader,

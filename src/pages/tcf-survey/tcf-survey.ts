@@ -87,7 +87,9 @@ export class TcfSurveyPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.visible = true;
-    if (this.sentWhileAway) void this.navigation.pop();
+    if (!this.sentWhileAway) return;
+    this.sentWhileAway = false;
+    void this.navigation.pop();
   }
 
   ionViewWillLeave(): void {

@@ -6,6 +6,7 @@ import { SessionGeneration } from '../session/session-generation';
 import { apiPath } from './api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
+import { OfflineCopies } from './offline-copies';
 
 const readList = (data: unknown): string[] | undefined => (Array.isArray(data) ? data : undefined);
 const products: BackendRequest<string[]> = {
@@ -65,6 +66,20 @@ describe('Backend.fetch', () => {
 
   it.each(failures)('answers %s with nothing when there is no cached copy', async (_, reply) => {
     expect(await answer(products, reply)).toBeUndefined();
+  });
+
+  it('keeps the time each answer was kept beside it, and tells it when a later failure answers with the copy', async () => {
+    const copies: number[] = [];
+    TestBed.inject(OfflineCopies).listen((savedAt) => copies.push(savedAt));
+    const before = Date.now();
+    await answer(products, (r) => r.flush({ status: 'success', products: ['a'] }));
+    const savedAt = await env.store.get('__savedAt:products');
+    expect(savedAt).toBeGreaterThanOrEqual(before);
+    expect(savedAt).toBeLessThanOrEqual(Date.now());
+    expect(copies).toEqual([]);
+
+    expect(await answer(products, (r) => r.error(new ProgressEvent('error')))).toEqual(['a']);
+    expect(copies).toEqual([savedAt]);
   });
 
   it('answers the expiry report with the marker and leaves the cached copy', async () => {

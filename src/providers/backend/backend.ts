@@ -5,10 +5,11 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigProvider } from '../app-config/app-config';
 import { SessionGeneration, type SessionTicket } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
-import type { JsonCacheKey, ValueCacheKey } from '../store/store-keys';
+import { type JsonCacheKey, type ValueCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject } from './json';
+import { OfflineCopies } from './offline-copies';
 import { type SendOutcome, refusalMessage } from './send-outcome';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
@@ -58,6 +59,7 @@ export class Backend {
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
   private readonly generation = inject(SessionGeneration);
+  private readonly copies = inject(OfflineCopies);
 
   fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
     const ticket = this.generation.ticket();
@@ -65,20 +67,27 @@ export class Backend {
   }
 
   private async fetchIn<T>(ticket: SessionTicket, request: BackendRequest<T>): Promise<T | Expired | undefined> {
-    // Both reads are issued now, in this order; the store answers them in turn.
+    // The reads are issued now, in this order; the store answers them in turn.
     const cachedRead = this.readCache(request);
+    const savedAtRead = request.cacheKey ? this.store.get(savedAtKey(request.cacheKey)) : undefined;
     const userRead = request.auth === false ? undefined : this.session.read();
     const cached = await cachedRead;
+    const savedAt = await savedAtRead;
+    // Answering with the offline copy: the screens hear how old it is.
+    const fallBack = (): T | undefined => {
+      if (cached !== undefined && savedAt !== undefined) this.copies.served(savedAt);
+      return cached;
+    };
     const token = userRead && (await userRead)?.token;
-    if (userRead && token === undefined) return cached;
+    if (userRead && token === undefined) return fallBack();
 
     const sent = await this.send(request, token);
-    if (!sent.ok) return cached;
+    if (!sent.ok) return fallBack();
     if (request.envelope !== false && sent.body['status'] === 'error') {
-      return reportsExpiry(sent.body) ? EXPIRED : cached;
+      return reportsExpiry(sent.body) ? EXPIRED : fallBack();
     }
     const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
-    if (data === undefined) return cached;
+    if (data === undefined) return fallBack();
     if (request.cacheKey && ticket.isCurrent()) this.keep(request.cacheKey, data);
     return data;
   }
@@ -142,10 +151,12 @@ export class Backend {
 
   private keep(key: JsonCacheKey | ValueCacheKey, data: unknown): void {
     if (isStructured(key)) {
-      if (isJsonObject(data)) void this.store.set(key, data);
+      if (!isJsonObject(data)) return;
+      void this.store.set(key, data);
     } else {
       void this.store.set(key, JSON.stringify(data));
     }
+    void this.store.set(savedAtKey(key), Date.now());
   }
 }
 

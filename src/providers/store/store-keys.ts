@@ -9,8 +9,11 @@ export type StoredUser = Omit<User, 'token'> & { readonly token?: SealedText };
 /** A structured record kept as it came (settings). */
 export type StructuredRecord = Readonly<Record<string, unknown>>;
 
-/** Every key of the store with the type of its value. Cached lists and pages are kept as JSON text. */
-export interface StoreSchema extends Record<PageKey, string> {
+/**
+ * Every key of the store with the type of its value. Cached lists and pages are kept as JSON text, each with the
+ * time it was written (ms since 1970) beside it under `__savedAt:` and its key.
+ */
+export interface StoreSchema extends Record<PageKey, string>, Record<SavedAtKey, number> {
   currentUser: StoredUser;
   versionInfo: VersionInfo;
   __notToken: string;
@@ -32,3 +35,10 @@ export type JsonCacheKey = PageKey | 'products' | 'brokers' | 'surveyors' | 'law
 
 /** Cache keys kept as structured values. */
 export type ValueCacheKey = 'settings';
+
+/** Where the time an offline copy was written is kept. */
+export type SavedAtKey = `__savedAt:${JsonCacheKey | ValueCacheKey}`;
+
+export function savedAtKey(key: JsonCacheKey | ValueCacheKey): SavedAtKey {
+  return `__savedAt:${key}`;
+}
