@@ -1,5 +1,14 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, type OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  type ElementRef,
+  type OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -9,8 +18,8 @@ import { EXPIRED } from '../../providers/backend/expired';
 import { type Client, isNotApproved } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 
-/** The height of one client row in pixels; the virtual list places rows by it. */
-export const ROW_HEIGHT = 48;
+/** The height of one client row in root text sizes (the name, the approval under it); 64 pixels at the usual size. */
+export const ROW_HEIGHT_REM = 4;
 
 type ListState = 'loading' | 'shown' | 'unavailable';
 
@@ -28,7 +37,9 @@ export class ClientsPage implements OnInit {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** In pixels, as the virtual list places rows; it follows the phone's text size. */
+  protected readonly rowHeight = signal(ROW_HEIGHT_REM * 16);
+  private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('rem');
   protected readonly search = signal('');
   protected readonly shown = signal<readonly Client[]>([]);
   protected readonly state = signal<ListState>('loading');
@@ -43,6 +54,15 @@ export class ClientsPage implements OnInit {
       const observer = new ResizeObserver(() => viewport.checkViewportSize());
       observer.observe(viewport.elementRef.nativeElement);
       onCleanup(() => observer.disconnect());
+    });
+    effect((onCleanup) => {
+      const probe = this.remProbe().nativeElement;
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(([entry]) => {
+        if (entry?.contentRect.width) this.rowHeight.set(ROW_HEIGHT_REM * entry.contentRect.width);
+      });
+      sizes.observe(probe);
+      onCleanup(() => sizes.disconnect());
     });
   }
 
