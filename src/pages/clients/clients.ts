@@ -18,8 +18,8 @@ import { EXPIRED } from '../../providers/backend/expired';
 import { type Client, isNotApproved } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 
-/** The height of one client row in pixels at the default text size; the virtual list places rows by it. */
-export const ROW_HEIGHT = 48;
+/** The height of one client row in root text sizes (the name, the approval under it); 64 pixels at the usual size. */
+export const ROW_HEIGHT_REM = 4;
 
 type ListState = 'loading' | 'shown' | 'unavailable';
 
@@ -35,30 +35,34 @@ export class ClientsPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly rowProbe = viewChild<ElementRef<HTMLElement>>('rowProbe');
   private readonly changes = inject(ChangeDetectorRef);
 
-  /** The rows' height in pixels, which follows the phone's text size. */
-  protected readonly rowHeight = signal(ROW_HEIGHT);
+  /** In pixels, as the virtual list places rows; it follows the phone's text size. */
+  protected readonly rowHeight = signal(ROW_HEIGHT_REM * 16);
+  private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('rem');
   protected readonly search = signal('');
   protected readonly shown = signal<readonly Client[]>([]);
   protected readonly state = signal<ListState>('loading');
   protected readonly notApproved = isNotApproved;
 
   constructor() {
-    // The virtual list measures its height and its rows only when told: it is told whenever either changes
-    // (the screen settling in after its transition, the keyboard, a rotation, a larger text size).
+    // The virtual list measures its height only when told: it is told whenever that height changes (the
+    // screen settling in after its transition, the keyboard, a rotation), so the rows always fill it.
     effect((onCleanup) => {
       const viewport = this.viewport();
-      const probe = this.rowProbe()?.nativeElement;
-      if (!viewport || !probe || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => {
-        this.rowHeight.set(probe.offsetHeight || ROW_HEIGHT);
-        viewport.checkViewportSize();
-      });
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
       observer.observe(viewport.elementRef.nativeElement);
-      observer.observe(probe);
       onCleanup(() => observer.disconnect());
+    });
+    effect((onCleanup) => {
+      const probe = this.remProbe().nativeElement;
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(([entry]) => {
+        if (entry?.contentRect.width) this.rowHeight.set(ROW_HEIGHT_REM * entry.contentRect.width);
+      });
+      sizes.observe(probe);
+      onCleanup(() => sizes.disconnect());
     });
   }
 
