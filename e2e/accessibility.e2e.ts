@@ -39,13 +39,31 @@ function overflows(page: Page): Promise<string[]> {
     const visit = (root: Document | ShadowRoot): void => {
       for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot) visit(element.shadowRoot);
-        const ownText = [...element.childNodes].some(
+        const texts = [...element.childNodes].filter(
           (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
         );
-        if (!ownText || !element.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
+        if (texts.length === 0 || !element.checkVisibility({ visibilityProperty: true })) continue;
         // Text kept for screen readers only sits in a 1-pixel box on purpose.
-        if (element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 1) {
+        if (element.clientWidth <= 1) continue;
+        const box = element.getBoundingClientRect();
+        const range = document.createRange();
+        const runsOut = texts.some((text) => {
+          range.selectNodeContents(text);
+          return [...range.getClientRects()].some((line) => line.right > box.right + 1 || line.left < box.left - 1);
+        });
+        const clips = getComputedStyle(element).overflowX !== 'visible';
+        if (runsOut || (clips && element.scrollWidth > element.clientWidth + 1)) {
           found.push(`text wider than its box: ${name(element)} (${element.scrollWidth} > ${element.clientWidth})`);
+        }
+        // A word on two lines has been cut, however neatly. An e-mail or web address has no words to keep
+        // whole: it breaks where it must.
+        for (const text of texts.filter((node) => !/^\s*\S+[@/]\S+\s*$/.test(node.textContent ?? ''))) {
+          for (const word of (text.textContent ?? '').matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const tops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+            if (tops.size > 1) found.push(`word cut across lines: "${word[0]}" in ${name(element)}`);
+          }
         }
       }
     };
@@ -233,7 +251,7 @@ test.describe('accessibility of every screen in both schemes, at phone size and 
         await page.setViewportSize({ width: mode.width, height: 844 });
         await page.evaluate((size) => (document.documentElement.style.fontSize = size), mode.text);
         // Ionic's transitions and the relayout settle within a few frames.
-        await page.waitForTimeout(350);
+        await page.waitForTimeout(250);
         const shot = `${name} ${mode.name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
         await page.screenshot({ path: `test-results/accessibility/${shot}.png`, animations: 'disabled' });
         for (const problem of [...(await axeViolations(page)), ...(await overflows(page))]) {

@@ -106,6 +106,11 @@ test.describe("the broker's clients", () => {
     await signIn(page, 'broker');
     const clients = await openClients(page);
     await expect(clients.rows.first()).toBeVisible();
+    // The list reaches the bottom of the screen, with rows all the way down, and no more than a screenful.
+    const list = clients.screen.locator('cdk-virtual-scroll-viewport');
+    const bottom = await list.evaluate((viewport) => viewport.getBoundingClientRect().bottom - window.innerHeight);
+    expect(Math.abs(bottom)).toBeLessThan(24);
+    await expect.poll(() => clients.rows.count()).toBeGreaterThan(11);
     expect(await clients.rows.count()).toBeLessThan(40);
     await clients.screen.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, 48 * 3000));
     await expect.poll(() => clientsScreen(page).rows.count()).toBeLessThan(40);

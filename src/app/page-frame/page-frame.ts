@@ -26,7 +26,9 @@ import { ScreenFocus } from '../navigation/screen-focus';
 import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
 import { savedAtText } from './saved-at';
 
-const TABBABLE = 'a[href], button, input, select, textarea, ion-button, ion-item[button], ion-checkbox, ion-toggle';
+// A read-only field takes focus, but the arrow keys move its caret rather than the screen.
+const TABBABLE =
+  'a[href], button, input:not([readonly]), select, textarea:not([readonly]), ion-button, ion-item[button], ion-checkbox, ion-toggle';
 
 /** What opens a screen's content: the firm's logo with the title again as a heading, the logo alone, or nothing. */
 export type Opening = 'logo and heading' | 'logo' | 'none';

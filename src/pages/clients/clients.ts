@@ -1,5 +1,14 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  type ElementRef,
+  type OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation/navigation';
@@ -9,8 +18,8 @@ import { EXPIRED } from '../../providers/backend/expired';
 import { type Client, isNotApproved } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 
-/** The height of one client row in pixels; the virtual list places rows by it. */
-export const ROW_HEIGHT = 48;
+/** The height of one client row in root text sizes (the name, the approval under it); 64 pixels at the usual size. */
+export const ROW_HEIGHT_REM = 4;
 
 type ListState = 'loading' | 'shown' | 'unavailable';
 
@@ -28,11 +37,34 @@ export class ClientsPage implements OnInit {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** In pixels, as the virtual list places rows; it follows the phone's text size. */
+  protected readonly rowHeight = signal(ROW_HEIGHT_REM * 16);
+  private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('rem');
   protected readonly search = signal('');
   protected readonly shown = signal<readonly Client[]>([]);
   protected readonly state = signal<ListState>('loading');
   protected readonly notApproved = isNotApproved;
+
+  constructor() {
+    // The virtual list measures its height only when told: it is told whenever that height changes (the
+    // screen settling in after its transition, the keyboard, a rotation), so the rows always fill it.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.elementRef.nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+    effect((onCleanup) => {
+      const probe = this.remProbe().nativeElement;
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(([entry]) => {
+        if (entry?.contentRect.width) this.rowHeight.set(ROW_HEIGHT_REM * entry.contentRect.width);
+      });
+      sizes.observe(probe);
+      onCleanup(() => sizes.disconnect());
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const clients = await this.clients.get();
@@ -40,11 +72,6 @@ export class ClientsPage implements OnInit {
     // What was typed while the list was on its way applies to it.
     this.shown.set(this.clients.filter(this.search()));
     this.state.set(clients === undefined ? 'unavailable' : 'shown');
-  }
-
-  /** The page is measured once it is in place, so the list fills the height it really has. */
-  ionViewDidEnter(): void {
-    this.viewport()?.checkViewportSize();
   }
 
   setFilteredItems(text: string): void {
