@@ -16,7 +16,13 @@ const SLOTS = 8;
         <span class="what">Estimate for the area</span>
         <span class="source">Source: Zoopla · fetched {{ fetched() }}</span>
       </figcaption>
-      <svg [attr.viewBox]="viewBox" role="img" [attr.aria-label]="summary()" preserveAspectRatio="xMidYMid meet">
+      <svg
+        [attr.viewBox]="viewBox"
+        role="img"
+        tabindex="0"
+        [attr.aria-label]="summary()"
+        preserveAspectRatio="xMidYMid meet"
+      >
         <line
           class="axis"
           [attr.x1]="plot.left"
