@@ -23,6 +23,8 @@ const PLACES: { name: string; open: (page: Page) => Promise<unknown>; after: (pa
     open: async (page) => {
       await signIn(page, 'customer');
       await homeEntries(page).entry('Account Information').click();
+      // Once the screen has come in, its heading has focus.
+      await expect(page.locator('ion-nav > page-account h1')).toBeFocused();
       await expect(stack(page)).toHaveCount(2);
     },
     after: async (page) => {

@@ -45,8 +45,8 @@ test.describe('valuations', () => {
 
     const detail = valuationScreen(page);
     await expect(detail.screen.locator('ion-title')).toHaveText('Property Valuation');
-    await expect(detail.screen.locator('h1.page-title')).toHaveText(/Property Valuation\s*Powered by Zoopla/);
-    await expect(detail.screen.locator('h1.page-title em')).toHaveText('Powered by Zoopla');
+    await expect(detail.screen.locator('.page-title')).toHaveText(/Property Valuation\s*Powered by Zoopla/);
+    await expect(detail.screen.locator('.page-title em')).toHaveText('Powered by Zoopla');
     await expect
       .poll(() => valuationLines(page))
       .toEqual([
