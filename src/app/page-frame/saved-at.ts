@@ -1,7 +1,6 @@
+import { DAY_MONTH_YEAR, localDate } from '../dates/local-date';
+
 /** When an offline copy was written, as "Saved DD/MM/YYYY HH:mm" in the phone's time zone. */
 export function savedAtText(savedAt: number): string {
-  const date = new Date(savedAt);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `Saved ${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `Saved ${localDate(savedAt, `${DAY_MONTH_YEAR} HH:mm`) ?? ''}`;
 }

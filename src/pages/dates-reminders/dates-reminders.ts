@@ -1,10 +1,11 @@
-import { Component, LOCALE_ID, type OnInit, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
+import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
@@ -13,7 +14,6 @@ import { EXPIRED } from '../../providers/backend/expired';
 import type { Client } from '../../providers/clients/client';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
-import { expiryText } from './expiry-text';
 
 /** A product as the list shows it: a copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
 interface ProductRow {
@@ -33,7 +33,6 @@ export class DatesRemindersPage implements OnInit {
   private readonly products = inject(ProductsProvider);
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
-  private readonly locale = inject(LOCALE_ID);
 
   /** Set when opened from a client: only that client's products are listed. */
   readonly client = input<Client>();
@@ -58,6 +57,6 @@ export class DatesRemindersPage implements OnInit {
 
   /** The offline copy keeps the backend's date; only the copy this screen holds and hands on is changed. */
   private withDisplayDate(product: Product): Product {
-    return { ...product, dateOfExpiry: expiryText(product.dateOfExpiry, this.locale) };
+    return { ...product, dateOfExpiry: localDate(product.dateOfExpiry, DAY_MONTH_YEAR) ?? '' };
   }
 }

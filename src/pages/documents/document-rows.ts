@@ -1,3 +1,4 @@
+import { localDate } from '../../app/dates/local-date';
 import type { DocumentRecord } from '../../providers/documents/document';
 
 /** A document as a card shows it. */
@@ -55,8 +56,7 @@ function twoDecimals(hundredths: number): string {
 }
 
 export function dateText(time: number): string {
-  const date = new Date(time);
-  return `${date.getDate()}/${date.getMonth() + 1}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return localDate(time, 'd/M/yyyy') ?? '';
 }
 
 function timeOf(createdOn: string | undefined): number | undefined {

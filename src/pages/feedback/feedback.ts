@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
-import { dayMonthYear } from '../../app/dates/day-month-year';
+import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
@@ -33,7 +33,7 @@ export class FeedbackPage implements OnInit {
   protected readonly rows = computed(() =>
     (this.surveyHistory() ?? []).map((survey) => ({
       survey,
-      date: dayMonthYear(survey.createdOn) ?? '',
+      date: localDate(survey.createdOn, DAY_MONTH_YEAR) ?? '',
       createdOn: survey.createdOn ?? '',
     })),
   );

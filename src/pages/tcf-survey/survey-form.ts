@@ -1,4 +1,4 @@
-import { dayMonthYear } from '../../app/dates/day-month-year';
+import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import type {
   ChangedAnswer,
   NewAnswer,
@@ -50,7 +50,7 @@ export function layOnto(entries: readonly QuestionEntry[], survey: SurveyRecord)
 }
 
 export function surveyTitle(survey: SurveyRecord): string {
-  const date = dayMonthYear(survey.createdOn);
+  const date = localDate(survey.createdOn, DAY_MONTH_YEAR);
   return date ? `Survey ${date}` : NEW_SURVEY_TITLE;
 }
 
