@@ -94,8 +94,8 @@ describe('AccountPage', () => {
     const page = await open();
     page['firstname'].set('Sally');
     page['mobile'].set('07700 900999');
-    page['tick']('emailMark', true);
-    page['tick']('phoneMark', false);
+    page['ticked'].update((ticked) => ({ ...ticked, emailMark: true }));
+    page['ticked'].update((ticked) => ({ ...ticked, phoneMark: false }));
     expect(await save(page)).toMatchObject({
       forename: 'Sally',
       mobile: '07700 900999',

@@ -1,18 +1,18 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { Navigation } from '../../app/navigation/navigation';
 import { LoadFailedComponent } from '../../app/page-frame/load-failed';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { CONTACT_OPTIONS, type Mark } from '../../providers/auth-service/contact-marks';
+import { CONTACT_OPTIONS, type Mark, type TickedMarks, UNTICKED } from '../../providers/auth-service/contact-marks';
 import { EXPIRED } from '../../providers/backend/expired';
 import { type JsonObject, isJsonObject, textField } from '../../providers/backend/json';
 import { SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
@@ -24,14 +24,6 @@ const SETTINGS_FIELD: Readonly<Record<Mark, string>> = {
   pushMark: 'contact_app',
   smsMark: 'contact_sms',
   postMark: 'contact_post',
-};
-
-const UNTICKED: Readonly<Record<Mark, boolean>> = {
-  phoneMark: false,
-  emailMark: false,
-  pushMark: false,
-  smsMark: false,
-  postMark: false,
 };
 
 /** Shown over the home screen that follows a save, since nothing else there says it. */
@@ -50,7 +42,16 @@ export const NOT_SAVED_ALERT = {
   selector: 'page-account',
   templateUrl: './account.html',
   styleUrl: './account.scss',
-  imports: [PageFrameComponent, LoadFailedComponent, IonSpinner, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [
+    PageFrameComponent,
+    LoadFailedComponent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    ContactOptionsComponent,
+  ],
 })
 export class AccountPage implements OnInit {
   private readonly settings = inject(SettingsProvider);
@@ -58,8 +59,6 @@ export class AccountPage implements OnInit {
   private readonly session = inject(SessionGuard);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-
-  protected readonly marks = CONTACT_OPTIONS;
 
   protected readonly firstname = signal('');
   protected readonly lastname = signal('');
@@ -69,7 +68,7 @@ export class AccountPage implements OnInit {
   /** Empty until typed into; a password typed and then erased counts as never typed. */
   protected readonly password = signal('');
   protected readonly passwordRep = signal('');
-  protected readonly ticked = signal<Readonly<Record<Mark, boolean>>>(UNTICKED);
+  protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** Changes only when "Save Changes" is tapped, never while typing. */
   protected readonly matchPassword = signal(true);
   protected readonly saving = signal(false);
@@ -88,10 +87,6 @@ export class AccountPage implements OnInit {
     if (!record) return this.loaded.set('missing');
     this.fill(record);
     this.loaded.set('shown');
-  }
-
-  protected tick(mark: Mark, on: boolean): void {
-    this.ticked.update((ticked) => ({ ...ticked, [mark]: on }));
   }
 
   protected async post(): Promise<void> {

@@ -66,8 +66,8 @@ describe('RegisterPage', () => {
     expect(page['formValid']()).toBe(false);
 
     fill(page);
-    page['tick']('phoneMark', true);
-    page['tick']('smsMark', true);
+    page['ticked'].update((ticked) => ({ ...ticked, phoneMark: true }));
+    page['ticked'].update((ticked) => ({ ...ticked, smsMark: true }));
     expect(page['formValid']()).toBe(true);
     expect(await tap(page)).toEqual({
       email: 'amelia@example.com',

@@ -1,7 +1,6 @@
 import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,9 +9,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
+import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { CONTACT_OPTIONS, type Flag, type Mark } from '../../providers/auth-service/contact-marks';
+import { type Flag, type Mark, type TickedMarks, UNTICKED } from '../../providers/auth-service/contact-marks';
 import type { JsonObject } from '../../providers/backend/json';
 import { refusalMessage } from '../../providers/backend/send-outcome';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
@@ -33,14 +33,6 @@ export const NOT_REGISTERED_ALERT = {
   button: 'OK',
 };
 
-const UNTICKED: Readonly<Record<Mark, boolean>> = {
-  phoneMark: false,
-  emailMark: false,
-  pushMark: false,
-  smsMark: false,
-  postMark: false,
-};
-
 /** A new customer's account with their chosen broker; afterwards they sign in on the sign-in screen. */
 @Component({
   selector: 'page-register',
@@ -53,7 +45,7 @@ const UNTICKED: Readonly<Record<Mark, boolean>> = {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
+    ContactOptionsComponent,
     IonButton,
     BrandLogoComponent,
   ],
@@ -63,8 +55,6 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly brokersProvider = inject(BrokersProvider);
   private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
-
-  protected readonly marks = CONTACT_OPTIONS;
 
   protected readonly first_name = signal('');
   protected readonly last_name = signal('');
@@ -77,7 +67,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   protected readonly brokers = signal<readonly Broker[]>([]);
   /** Whether the broker list could not be had, neither fresh nor from the copy kept on this phone. */
   protected readonly noBrokers = signal(false);
-  protected readonly ticked = signal<Readonly<Record<Mark, boolean>>>(UNTICKED);
+  protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** Change only when "Register An Account" is tapped, never while typing. */
   protected readonly checks = signal(ALL_PASSED);
   protected readonly registering = signal(false);
@@ -108,10 +98,6 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   protected brokerName(broker: Broker): string {
     return [broker.name?.first, broker.name?.last].filter((part) => part !== undefined).join(' ');
-  }
-
-  protected tick(mark: Mark, on: boolean): void {
-    this.ticked.update((ticked) => ({ ...ticked, [mark]: on }));
   }
 
   protected chooseBroker(value: unknown): void {

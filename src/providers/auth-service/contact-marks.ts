@@ -31,3 +31,14 @@ export function wireFlags(marks: ContactMarks): Record<string, Flag> {
     contactPost: marks.postMark,
   };
 }
+
+/** Which boxes are ticked, as a form holds them while the user edits. */
+export type TickedMarks = Readonly<Record<Mark, boolean>>;
+
+export const UNTICKED: TickedMarks = {
+  phoneMark: false,
+  emailMark: false,
+  pushMark: false,
+  smsMark: false,
+  postMark: false,
+};
