@@ -59,7 +59,7 @@ test.describe('resuming a stored session with a fingerprint reader', () => {
     const lock = page.locator('page-lock-screen');
     await expect(lock).toBeVisible();
     await expect(lock).toContainText(PROMPT);
-    await expect(page.locator('page-login ion-input')).toHaveCount(0);
+    await expect(page.locator('page-login input')).toHaveCount(0);
     await expect(page.locator('page-home')).toHaveCount(0);
   });
 

@@ -1,6 +1,5 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigation } from '../app/navigation/navigation';
@@ -51,7 +50,6 @@ export class FakeNavigation {
 export class FakeOverlays {
   readonly alerts: { header?: string; subHeader?: string }[] = [];
   readonly events: string[] = [];
-  readonly menu: boolean[] = [];
 
   readonly providers = [
     {
@@ -71,7 +69,6 @@ export class FakeOverlays {
         }),
       },
     },
-    { provide: MenuController, useValue: { enable: async (on: boolean) => void this.menu.push(on) } },
   ];
 }
 

@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from './back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -63,7 +63,16 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
   selector: 'app-page-frame',
   templateUrl: './page-frame.html',
   styleUrl: './page-frame.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent, BrandLogoComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    BrandLogoComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Ionic lays out and animates an `.ion-page` with a header and a content as its children.
   host: { class: 'ion-page' },

@@ -2,6 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { ScreenName } from '../../app/navigation/screens';
+import { SideMenu } from '../../app/navigation/side-menu';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
@@ -74,7 +75,7 @@ describe('HomePage', () => {
 
   it('enables the menu and starts both checks before either has answered', async () => {
     await open();
-    expect(overlays.menu).toEqual([true]);
+    expect(TestBed.inject(SideMenu).enabled()).toBe(true);
     const version = env.http.expectOne('/api/rest/version');
     expect(version.request.body).toEqual({ version: '2.4.3' });
     env.http.expectOne('/api/rest/active');

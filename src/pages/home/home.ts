@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
   briefcaseOutline,
@@ -20,6 +19,7 @@ import {
 } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation/navigation';
+import { SideMenu } from '../../app/navigation/side-menu';
 import type { ScreenName } from '../../app/navigation/screens';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
@@ -131,7 +131,7 @@ export class HomePage implements OnInit {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly alerts = inject(AlertController);
 
   /** Which entries are shown; none until the session record has been read, so a broker never sees a customer's. */
@@ -165,7 +165,7 @@ export class HomePage implements OnInit {
 
   /** Runs once per home screen: coming back to it from a pushed screen repeats nothing. */
   ngOnInit(): void {
-    void this.menu.enable(true);
+    this.sideMenu.enable(true);
     void this.showView();
     // Each check acts on its own answer, in whichever order they come.
     void this.checkVersion();

@@ -1,6 +1,7 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { SideMenu } from '../../app/navigation/side-menu';
 import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { FakePushClient } from '../../platform/push/push-client.fake';
@@ -67,9 +68,11 @@ describe('LoginPage', () => {
       if (user) await signedIn(user);
       fingerprint.available = available;
       navigation.modalResult = unlocked;
+      // Left on by the session before.
+      TestBed.inject(SideMenu).enable(true);
       const page = createPage();
       await page.ngOnInit();
-      expect(overlays.menu).toEqual([false]);
+      expect(TestBed.inject(SideMenu).enabled()).toBe(false);
       expect(navigation.calls).toEqual(calls);
       expect(page['showForm']()).toBe(calls.length === 0);
     });

@@ -12,13 +12,12 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { MenuController } from '@ionic/angular/menu-controller';
 
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
+import { SideMenu } from '../../app/navigation/side-menu';
 import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
 import { leaveStartFrame } from '../../app/startup/start-frame';
 import type { ScreenName } from '../../app/navigation/screens';
@@ -37,12 +36,12 @@ import { SIGN_OUT_LINES } from './sign-out-lines';
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BrandLogoComponent],
+  imports: [IonContent, IonList, IonItem, IonButton, BrandLogoComponent],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly injector = inject(Injector);
   private readonly push = inject(PUSH_CLIENT);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
@@ -67,12 +66,12 @@ export class LoginPage implements OnInit, OnDestroy {
   private signingIn = false;
 
   async ngOnInit(): Promise<void> {
-    void this.menu.enable(false);
+    this.sideMenu.enable(false);
     const user = await this.auth.getUserInfo();
     if (!user?.token) {
       this.showForm.set(true);
       // The frame index.html painted goes once the form drawn over it is complete.
-      afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-input, page-login ion-button'), {
+      afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-item, page-login ion-button'), {
         injector: this.injector,
       });
       return;
