@@ -47,18 +47,27 @@ function entryFiles(html) {
 // esbuild's ESM output: `import{a as b}from"./chunk-X.js"`, `import"./chunk-X.js"` and `export{..}from"./chunk-X.js"`
 // are static; `import("./chunk-Y.js")` is a lazy load and has a parenthesis, so neither pattern matches it.
 const STATIC_IMPORT = /\bfrom\s*["']\.\/([^"']+\.js)["']|\bimport\s*["']\.\/([^"']+\.js)["']/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
 
-/** The initial JavaScript of a build folder: entry files plus everything they import statically, transitively. */
+/**
+ * The initial JavaScript of a build folder: entry files, the chunks they load themselves as soon as the page has
+ * painted (the app proper, when the entry is only its starter), plus everything those import statically,
+ * transitively. Lazy loads further down (screens, overlays, the menu) are not initial.
+ */
 export async function initialScripts(browserDir) {
   const html = await readFile(path.join(browserDir, 'index.html'), 'utf8');
-  const pending = entryFiles(html).filter((file) => file.endsWith('.js') || file.endsWith('.mjs'));
+  const entries = entryFiles(html).filter((file) => file.endsWith('.js') || file.endsWith('.mjs'));
+  const pending = [...entries];
   const seen = new Map();
   while (pending.length) {
     const file = pending.shift();
     if (seen.has(file)) continue;
     const body = await readFile(path.join(browserDir, file));
     seen.set(file, body);
-    for (const match of body.toString('utf8').matchAll(STATIC_IMPORT)) {
+    const text = body.toString('utf8');
+    const imports = [...text.matchAll(STATIC_IMPORT)];
+    if (entries.includes(file)) imports.push(...text.matchAll(DYNAMIC_IMPORT));
+    for (const match of imports) {
       const target = path.posix.join(path.posix.dirname(file), match[1] ?? match[2]);
       if (!seen.has(target)) pending.push(target);
     }

@@ -42,7 +42,7 @@ test.describe('the first paint', () => {
 
       const form = await openSignIn(page);
       const screen = form.screen;
-      const app = await places(page, screen.locator('img'), screen.locator('ion-list'), screen.locator('ion-button'));
+      const app = await places(page, screen.locator('img'), screen.locator('.fields'), screen.locator('ion-button'));
       expectSamePlaces(app, painted);
     } finally {
       await codeless.close();

@@ -97,9 +97,9 @@ test.describe('signing in', () => {
     });
   }
 
-  test('a signed-in customer gets the menu; the sign-in screen has it off', async ({ page }) => {
+  test('a signed-in customer gets the menu; the sign-in screen has none', async ({ page }) => {
     const form = await openSignIn(page);
-    await expect(sideMenu(page).menu).toHaveJSProperty('disabled', true);
+    await expect(sideMenu(page).menu).toHaveCount(0);
     await submitSignIn(page, ACCOUNTS.customer, DEMO_PASSWORD);
     await expect(page.locator('page-home')).toBeVisible();
     await expect(sideMenu(page).menu).toHaveJSProperty('disabled', false);

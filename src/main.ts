@@ -1,11 +1,5 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-
-import { AppModule } from './app/app.module';
-import { MyApp } from './app/app.component';
-import { prefetchOverlays } from './app/overlays/lazy-overlays';
 import { insecureBaseReason } from './app/secure-base';
-import { registerServiceWorker } from './app/startup/service-worker';
-import { whenIdle } from './app/startup/when-idle';
+import { afterFirstPaint } from './app/startup/after-first-paint';
 import { environment } from './environments/environment';
 
 const refusal = insecureBaseReason(environment.baseAPIPath, location.href);
@@ -16,12 +10,11 @@ if (refusal) {
   document.body.replaceChildren(message);
   console.error(message.textContent);
 } else {
-  bootstrapApplication(MyApp, AppModule)
-    .then(() =>
-      whenIdle(() => {
-        prefetchOverlays();
-        registerServiceWorker();
-      }),
-    )
-    .catch((error: unknown) => console.error(error));
+  // The sign-in frame index.html draws is on the screen before the app's code is fetched, so that the code
+  // never competes with it for the network; the app starts in a task of its own after the code has run.
+  afterFirstPaint(() =>
+    import('./app/startup/start')
+      .then(({ start }) => setTimeout(start))
+      .catch((error: unknown) => console.error(error)),
+  );
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -9,6 +9,7 @@ import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { BackAction } from './navigation/back-action';
 import { Navigation } from './navigation/navigation';
 import { ScreenFocus } from './navigation/screen-focus';
+import { SideMenu } from './navigation/side-menu';
 import { SideMenuComponent } from './side-menu/side-menu';
 
 /** The root: the one main navigation, with the sign-in screen at its root, and the side menu over it. */
@@ -24,19 +25,29 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly screenFocus = inject(ScreenFocus);
 
-  protected readonly rootPage = LoginPage;
-  private readonly nav = viewChild.required(IonNav);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
+  /** The menu is drawn when a screen first wants it: the sign-in screen has none. */
+  protected readonly sideMenu = inject(SideMenu);
+  /**
+   * The navigation and its first screen come a task after the shell: two shorter tasks rather than one long one,
+   * which would hold up the phone's answer to a first tap.
+   */
+  protected readonly rootPage = signal<typeof LoginPage | undefined>(undefined);
+  private readonly nav = viewChild(IonNav);
+  private readonly navElement = viewChild(IonNav, { read: ElementRef<HTMLElement> });
 
   constructor() {
-    afterNextRender(() => this.navigation.attach(this.nav()));
+    afterRenderEffect(() => {
+      const nav = this.nav();
+      if (nav) this.navigation.attach(nav);
+    });
+    setTimeout(() => this.rootPage.set(LoginPage));
     inject(BackAction).start();
     void this.platform.ready().then(() => this.startPlatform());
   }
 
   /** After every push, pop and new root. */
   protected screenChanged(): void {
-    const shown = this.navElement().nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
+    const shown = this.navElement()?.nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)') ?? [];
     const top = shown[shown.length - 1];
     if (top) this.screenFocus.shown(top);
   }

@@ -1,8 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 
 /**
- * Whether the side menu may open. The menu itself is loaded only once the first screen is up, so screens set
- * this rather than Ionic's menu, which may not exist yet; the menu takes it when it comes and follows it after.
+ * Whether the side menu may open. The menu is drawn only when a screen first enables it, so screens set this
+ * rather than Ionic's menu, which may not exist yet; the menu follows it from then on.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {

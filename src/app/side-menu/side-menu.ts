@@ -20,8 +20,8 @@ import { SideMenu } from '../navigation/side-menu';
 import { SessionGuard } from '../session-guard/session-guard';
 
 /**
- * The side menu over the main navigation (`#main-content`). The shell loads it once the first screen is up:
- * the sign-in screen has no menu, and its code stays out of the first download.
+ * The side menu over the main navigation (`#main-content`). The shell draws it when a screen first enables it
+ * (`SideMenu`): the sign-in screen has none, and its code stays out of the first download.
  */
 @Component({
   selector: 'app-side-menu',

@@ -12,8 +12,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
@@ -36,7 +34,7 @@ import { SIGN_OUT_LINES } from './sign-out-lines';
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, IonButton, BrandLogoComponent],
+  imports: [IonContent, IonButton, BrandLogoComponent],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
@@ -71,7 +69,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (!user?.token) {
       this.showForm.set(true);
       // The frame index.html painted goes once the form drawn over it is complete.
-      afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-item, page-login ion-button'), {
+      afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-button'), {
         injector: this.injector,
       });
       return;
