@@ -50,11 +50,11 @@ const STATIC_IMPORT = /\bfrom\s*["']\.\/([^"']+\.js)["']|\bimport\s*["']\.\/([^"
 const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
 
 /**
- * The initial JavaScript of a build folder: entry files, the chunks they load themselves as soon as the page has
- * painted (the app proper, when the entry is only its starter), plus everything those import statically,
- * transitively. Lazy loads further down (screens, overlays, the menu) are not initial.
+ * The initial JavaScript of a build folder: entry files plus everything they import statically, transitively.
+ * With `starter`, the entry only starts the app proper, which it loads at once (as soon as the page has painted):
+ * what the entry loads itself is initial too. Lazy loads further down (screens, overlays, the menu) are not.
  */
-export async function initialScripts(browserDir) {
+export async function initialScripts(browserDir, { starter = false } = {}) {
   const html = await readFile(path.join(browserDir, 'index.html'), 'utf8');
   const entries = entryFiles(html).filter((file) => file.endsWith('.js') || file.endsWith('.mjs'));
   const pending = [...entries];
@@ -66,7 +66,7 @@ export async function initialScripts(browserDir) {
     seen.set(file, body);
     const text = body.toString('utf8');
     const imports = [...text.matchAll(STATIC_IMPORT)];
-    if (entries.includes(file)) imports.push(...text.matchAll(DYNAMIC_IMPORT));
+    if (starter && entries.includes(file)) imports.push(...text.matchAll(DYNAMIC_IMPORT));
     for (const match of imports) {
       const target = path.posix.join(path.posix.dirname(file), match[1] ?? match[2]);
       if (!seen.has(target)) pending.push(target);
@@ -116,7 +116,7 @@ export async function screensInInitial(root) {
     await ngBuild(root, ['--stats-json', '--output-path', scratch]);
     const metafile = JSON.parse(await readFile(path.join(scratch, 'stats.json'), 'utf8'));
     const browserDir = existsSync(path.join(scratch, 'browser')) ? path.join(scratch, 'browser') : scratch;
-    const initial = await initialScripts(browserDir);
+    const initial = await initialScripts(browserDir, { starter: true });
     const screens = new Map();
     const unattributed = [];
     for (const { file } of initial.files) {

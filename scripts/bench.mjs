@@ -78,7 +78,8 @@ function failed(section, error) {
 
 async function bundle(peerDir) {
   heading(`Initial JavaScript (${path.relative(root, browserDir)}; kB = 1000 bytes, gzip level 9 per file)`);
-  const initial = await initialScripts(browserDir);
+  // The app's main.ts only fetches the app once the page has painted (src/app/startup/start.ts).
+  const initial = await initialScripts(browserDir, { starter: true });
   const peer = peerDir ? await initialScripts(peerDir) : undefined;
   const width = Math.max(...initial.files.map(({ file }) => file.length));
   for (const { file, raw, gzip } of initial.files) {
