@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButtonComponent } from './back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OfflineCopies } from '../../providers/backend/offline-copies';
 import { BrandLogoComponent } from '../brand-logo/brand-logo';
 import { ScreenFocus } from '../navigation/screen-focus';
+import { BackButtonComponent } from './back-button';
 import { OFFLINE_NOTICE, OfflineNotice } from './offline-notice';
 import { savedAtText } from './saved-at';
 
