@@ -41,19 +41,23 @@ const complianceBody = z.object({
 export function complianceRoutes(routes: ApiRoutes): void {
   const { state } = routes.ctx;
 
-  routes.post('/compliance', { token: true, maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024 }, async (c) => {
-    const body = await readJson(c, complianceBody);
-    const user = c.get('user');
-    if (toId(body.clientId) !== user.id) throw new ApiError(403, 'Not allowed');
-    user.compliant = 1;
-    user.contact = {
-      phone: body.contactPhone,
-      email: body.contactEmail,
-      app: body.contactApp,
-      sms: body.contactSMS,
-      post: body.contactPost,
-    };
-    state.lastCompliance.set(user.id, body);
-    return c.json({ status: 'success' });
-  });
+  routes.post(
+    '/compliance',
+    { token: true, beforeCompliance: true, maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024 },
+    async (c) => {
+      const body = await readJson(c, complianceBody);
+      const user = c.get('user');
+      if (toId(body.clientId) !== user.id) throw new ApiError(403, 'Not allowed');
+      user.compliant = 1;
+      user.contact = {
+        phone: body.contactPhone,
+        email: body.contactEmail,
+        app: body.contactApp,
+        sms: body.contactSMS,
+        post: body.contactPost,
+      };
+      state.lastCompliance.set(user.id, body);
+      return c.json({ status: 'success' });
+    },
+  );
 }
