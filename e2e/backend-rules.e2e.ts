@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { reachMarketingOptions, statementScreen } from './helpers/compliance';
-import { fillRegistration, openRegister } from './helpers/register';
+import { AMELIA, fillRegistration, openRegister } from './helpers/register';
 import {
   ACCOUNTS,
   DEMO_PASSWORD,
@@ -122,14 +122,7 @@ test.describe('registrations', () => {
     expect(answers).toEqual(Array.from({ length: 20 }, () => 200));
 
     const form = await openRegister(page);
-    await fillRegistration(page, {
-      first: 'Amelia',
-      last: 'Wright',
-      telephone: '07700 900555',
-      email: 'amelia.wright@example.com',
-      password: 'river-stone-7',
-      broker: 'Marcus Reid',
-    });
+    await fillRegistration(page, AMELIA);
     const [sent] = await Promise.all([page.waitForResponse(isApi('register')), form.register.click()]);
     expect(sent.status()).toBe(429);
     const alert = page.locator('ion-alert');
@@ -138,7 +131,7 @@ test.describe('registrations', () => {
       'Too many registrations from this network. Please try again later.',
     );
     await alert.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(form.field('Email Address')).toHaveValue('amelia.wright@example.com');
+    await expect(form.field('Email Address')).toHaveValue(AMELIA.email);
     await expect(form.screen).toBeVisible();
   });
 });

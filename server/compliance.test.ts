@@ -30,101 +30,6 @@ function acceptance(clientId: number | string, overrides: Record<string, unknown
   };
 }
 
-describe('compliance', () => {
-  let server: DevServer;
-  let token: string;
-  let userId: number;
-  beforeEach(async () => {
-    server = createApp();
-    ({ token, userId } = await signIn(server.app, 'newcustomer@example.com'));
-  });
-
-  it.each([
-    ['a number', (id: number) => id],
-    ['its text', (id: number) => String(id)],
-  ])('records the acceptance with the client id as %s', async (_case, asSent) => {
-    const body = acceptance(asSent(userId));
-    const response = await post(server.app, 'compliance', body, token);
-    expect(await response.json()).toEqual({ status: 'success' });
-
-    expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(1);
-    expect(server.state.users.find((user) => user.id === userId)?.contact).toEqual({
-      phone: 1,
-      email: 1,
-      app: 0,
-      sms: 0,
-      post: 1,
-    });
-    const control = await demoRead(server.app, 'last-compliance?email=NewCustomer@example.com');
-    expect(await control.json()).toEqual({ ok: true, email: 'newcustomer@example.com', compliance: body });
-  });
-
-  it('answers 403 "Not allowed" for another user\'s id and records nothing', async () => {
-    const response = await post(server.app, 'compliance', acceptance(101), token);
-
-    expect(response.status).toBe(403);
-    expect(await response.json()).toEqual({
-      status: 'error',
-      errors: [{ message: 'Not allowed' }],
-      message: 'Not allowed',
-    });
-    expect(server.state.lastCompliance.size).toBe(0);
-    expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(0);
-  });
-
-  it.each([
-    ['400×200, as the app draws it', pngHead(400, 200)],
-    [`${MAX_SIGNATURE_SIDE}×${MAX_SIGNATURE_SIDE}`, pngHead(MAX_SIGNATURE_SIDE, MAX_SIGNATURE_SIDE)],
-  ])('accepts a PNG of %s', async (_case, signature) => {
-    const response = await post(server.app, 'compliance', acceptance(userId, { signature }), token);
-    expect(await response.json()).toEqual({ status: 'success' });
-  });
-
-  it('accepts a signature of several hundred kilobytes', async () => {
-    const png = Buffer.from(PNG_DATA_URL.split(',')[1] ?? '', 'base64');
-    const large = 'data:image/png;base64,' + Buffer.concat([png, Buffer.alloc(500_000)]).toString('base64');
-    const response = await post(server.app, 'compliance', acceptance(userId, { signature: large }), token);
-    expect(await response.json()).toEqual({ status: 'success' });
-  });
-});
-
-describe('compliance refusals', () => {
-  let server: DevServer;
-  let token: string;
-  let userId: number;
-  beforeAll(async () => {
-    server = createApp();
-    ({ token, userId } = await signIn(server.app, 'newcustomer@example.com'));
-  });
-
-  it.each([
-    ['a JPEG data URL', { signature: 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/' }],
-    ['PNG-labelled GIF bytes', { signature: 'data:image/png;base64,R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==' }],
-    ['PNG-labelled text that is not base64', { signature: 'data:image/png;base64,iVBORw0KGgo!!!!' }],
-    ['an empty PNG data URL', { signature: 'data:image/png;base64,' }],
-    ['a bare base64 PNG without the data URL prefix', { signature: PNG_DATA_URL.split(',')[1] }],
-    ['a signature over the size limit', { signature: PNG_DATA_URL + 'A'.repeat(MAX_SIGNATURE_LENGTH) }],
-    ['the PNG signature alone', { signature: 'data:image/png;base64,iVBORw0KGgo=' }],
-    ['a PNG whose first chunk is not IHDR', { signature: pngHead(400, 200, 'IDAT') }],
-    ['a PNG of width 0', { signature: pngHead(0, 200) }],
-    ['a PNG of height 0', { signature: pngHead(400, 0) }],
-    ['a PNG wider than any signature', { signature: pngHead(MAX_SIGNATURE_SIDE + 1, 200) }],
-    ['a PNG of 2³²−1 rows', { signature: pngHead(400, 0xffffffff) }],
-    ['compliant as the number 1', { compliant: 1 }],
-    ['compliant "0"', { compliant: '0' }],
-    ['a flag of 2', { contactApp: 2 }],
-    ['a flag as text', { contactEmail: '1' }],
-    ['a missing flag', { contactPost: undefined }],
-    ['a client id that is not numeric', { clientId: '102abc' }],
-  ])('refuses %s with 400 and records nothing', async (_case, overrides) => {
-    const response = await post(server.app, 'compliance', acceptance(userId, overrides), token);
-
-    expect(response.status).toBe(400);
-    expect(await response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
-    expect(server.state.lastCompliance.size).toBe(0);
-  });
-});
-
 interface Call {
   /** The route as it is declared, method first. */
   route: string;
@@ -207,7 +112,7 @@ function records(server: DevServer): string {
   return JSON.stringify({ users, referrals, appointments, approvals, feedback, compliance: [...lastCompliance] });
 }
 
-describe('a customer who has not accepted the compliance statement', () => {
+describe('compliance', () => {
   let server: DevServer;
   let token: string;
   let userId: number;
@@ -216,43 +121,130 @@ describe('a customer who has not accepted the compliance statement', () => {
     ({ token, userId } = await signIn(server.app, 'newcustomer@example.com'));
   });
 
-  it.each(BEFORE_ACCEPTANCE.filter(({ outcome }) => outcome === 'refused'))(
-    '$route, as $path, is refused with 403 and changes nothing',
-    async (call) => {
-      const before = records(server);
-      const response = await send(server, call, token, userId);
-      expect(response.status).toBe(403);
-      expect(await response.json()).toEqual({
-        status: 'error',
-        errors: [{ message: 'Compliance statement not accepted' }],
-        message: 'Compliance statement not accepted',
-      });
-      expect(records(server)).toBe(before);
-    },
-  );
+  it.each([
+    ['a number', (id: number) => id],
+    ['its text', (id: number) => String(id)],
+  ])('records the acceptance with the client id as %s', async (_case, asSent) => {
+    const body = acceptance(asSent(userId));
+    const response = await post(server.app, 'compliance', body, token);
+    expect(await response.json()).toEqual({ status: 'success' });
 
-  it.each(BEFORE_ACCEPTANCE.filter(({ outcome }) => outcome === 'served'))(
-    '$route, as $path, is served: the app asks for it on the way to acceptance',
-    async (call) => {
-      const response = await send(server, call, token, userId);
-      expect(response.status).toBe(200);
-      expect(await response.json()).toMatchObject({ status: 'success' });
-    },
-  );
-
-  it('is served everything with the same token once accepted', async () => {
-    expect((await get(server.app, 'products', token)).status).toBe(403);
-    await post(server.app, 'compliance', acceptance(userId), token);
-    const products = await get(server.app, 'products', token);
-    expect(products.status).toBe(200);
-    expect(await products.json()).toMatchObject({ status: 'success', products: [{ _id: 'P-1003' }] });
+    expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(1);
+    expect(server.state.users.find((user) => user.id === userId)?.contact).toEqual({
+      phone: 1,
+      email: 1,
+      app: 0,
+      sms: 0,
+      post: 1,
+    });
+    const control = await demoRead(server.app, 'last-compliance?email=NewCustomer@example.com');
+    expect(await control.json()).toEqual({ ok: true, email: 'newcustomer@example.com', compliance: body });
   });
 
-  it('decides on every guarded route: the table above names each of them', () => {
-    const guarded = createApp()
-      .app.routes.filter(({ method, path }) => method !== 'ALL' && path.startsWith(API))
-      .map(({ method, path }) => `${method} ${path.slice(API.length)}`)
-      .filter((route) => !['POST authenticate', 'POST register', 'GET listBrokers'].includes(route));
-    expect(new Set(BEFORE_ACCEPTANCE.map(({ route }) => route))).toEqual(new Set(guarded));
+  it('answers 403 "Not allowed" for another user\'s id and records nothing', async () => {
+    const response = await post(server.app, 'compliance', acceptance(101), token);
+
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({
+      status: 'error',
+      errors: [{ message: 'Not allowed' }],
+      message: 'Not allowed',
+    });
+    expect(server.state.lastCompliance.size).toBe(0);
+    expect((await signIn(server.app, 'newcustomer@example.com')).compliant).toBe(0);
+  });
+
+  it.each([
+    ['400×200, as the app draws it', pngHead(400, 200)],
+    [`${MAX_SIGNATURE_SIDE}×${MAX_SIGNATURE_SIDE}`, pngHead(MAX_SIGNATURE_SIDE, MAX_SIGNATURE_SIDE)],
+  ])('accepts a PNG of %s', async (_case, signature) => {
+    const response = await post(server.app, 'compliance', acceptance(userId, { signature }), token);
+    expect(await response.json()).toEqual({ status: 'success' });
+  });
+
+  it('accepts a signature of several hundred kilobytes', async () => {
+    const png = Buffer.from(PNG_DATA_URL.split(',')[1] ?? '', 'base64');
+    const large = 'data:image/png;base64,' + Buffer.concat([png, Buffer.alloc(500_000)]).toString('base64');
+    const response = await post(server.app, 'compliance', acceptance(userId, { signature: large }), token);
+    expect(await response.json()).toEqual({ status: 'success' });
+  });
+
+  describe('a customer who has not accepted the compliance statement', () => {
+    it.each(BEFORE_ACCEPTANCE.filter(({ outcome }) => outcome === 'refused'))(
+      '$route, as $path, is refused with 403 and changes nothing',
+      async (call) => {
+        const before = records(server);
+        const response = await send(server, call, token, userId);
+        expect(response.status).toBe(403);
+        expect(await response.json()).toEqual({
+          status: 'error',
+          errors: [{ message: 'Compliance statement not accepted' }],
+          message: 'Compliance statement not accepted',
+        });
+        expect(records(server)).toBe(before);
+      },
+    );
+
+    it.each(BEFORE_ACCEPTANCE.filter(({ outcome }) => outcome === 'served'))(
+      '$route, as $path, is served: the app asks for it on the way to acceptance',
+      async (call) => {
+        const response = await send(server, call, token, userId);
+        expect(response.status).toBe(200);
+        expect(await response.json()).toMatchObject({ status: 'success' });
+      },
+    );
+
+    it('is served everything with the same token once accepted', async () => {
+      expect((await get(server.app, 'products', token)).status).toBe(403);
+      await post(server.app, 'compliance', acceptance(userId), token);
+      const products = await get(server.app, 'products', token);
+      expect(products.status).toBe(200);
+      expect(await products.json()).toMatchObject({ status: 'success', products: [{ _id: 'P-1003' }] });
+    });
+
+    it('decides on every guarded route: the table above names each of them', () => {
+      const guarded = createApp()
+        .app.routes.filter(({ method, path }) => method !== 'ALL' && path.startsWith(API))
+        .map(({ method, path }) => `${method} ${path.slice(API.length)}`)
+        .filter((route) => !['POST authenticate', 'POST register', 'GET listBrokers'].includes(route));
+      expect(new Set(BEFORE_ACCEPTANCE.map(({ route }) => route))).toEqual(new Set(guarded));
+    });
+  });
+});
+
+describe('compliance refusals', () => {
+  let server: DevServer;
+  let token: string;
+  let userId: number;
+  beforeAll(async () => {
+    server = createApp();
+    ({ token, userId } = await signIn(server.app, 'newcustomer@example.com'));
+  });
+
+  it.each([
+    ['a JPEG data URL', { signature: 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/' }],
+    ['PNG-labelled GIF bytes', { signature: 'data:image/png;base64,R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==' }],
+    ['PNG-labelled text that is not base64', { signature: 'data:image/png;base64,iVBORw0KGgo!!!!' }],
+    ['an empty PNG data URL', { signature: 'data:image/png;base64,' }],
+    ['a bare base64 PNG without the data URL prefix', { signature: PNG_DATA_URL.split(',')[1] }],
+    ['a signature over the size limit', { signature: PNG_DATA_URL + 'A'.repeat(MAX_SIGNATURE_LENGTH) }],
+    ['the PNG signature alone', { signature: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['a PNG whose first chunk is not IHDR', { signature: pngHead(400, 200, 'IDAT') }],
+    ['a PNG of width 0', { signature: pngHead(0, 200) }],
+    ['a PNG of height 0', { signature: pngHead(400, 0) }],
+    ['a PNG wider than any signature', { signature: pngHead(MAX_SIGNATURE_SIDE + 1, 200) }],
+    ['a PNG of 2³²−1 rows', { signature: pngHead(400, 0xffffffff) }],
+    ['compliant as the number 1', { compliant: 1 }],
+    ['compliant "0"', { compliant: '0' }],
+    ['a flag of 2', { contactApp: 2 }],
+    ['a flag as text', { contactEmail: '1' }],
+    ['a missing flag', { contactPost: undefined }],
+    ['a client id that is not numeric', { clientId: '102abc' }],
+  ])('refuses %s with 400 and records nothing', async (_case, overrides) => {
+    const response = await post(server.app, 'compliance', acceptance(userId, overrides), token);
+
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
+    expect(server.state.lastCompliance.size).toBe(0);
   });
 });
