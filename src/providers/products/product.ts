@@ -1,4 +1,12 @@
-import { type JsonObject, type RecordId, isJsonObject, readNumberOrText, readObject, readText, sameId } from '../backend/json';
+import {
+  type JsonObject,
+  type RecordId,
+  isJsonObject,
+  readNumberOrText,
+  readObject,
+  readText,
+  sameId,
+} from '../backend/json';
 import { withoutAbsent } from '../backend/without-absent';
 
 /**
