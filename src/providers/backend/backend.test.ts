@@ -18,7 +18,7 @@ const products: BackendRequest<string[]> = {
   read: readList,
 };
 
-describe('Backend.fetch', () => {
+describe('Backend', () => {
   let env: ReturnType<typeof setUpProviders>;
   let backend: Backend;
 
@@ -139,109 +139,100 @@ describe('Backend.fetch', () => {
     env = setUpProviders();
     backend = TestBed.inject(Backend);
   }
-});
 
-describe('Backend.submit', () => {
-  let env: ReturnType<typeof setUpProviders>;
-  let backend: Backend;
+  describe('submit', () => {
+    async function answered<T>(pending: Promise<T>, reply: Reply): Promise<T> {
+      await settle();
+      reply(env.http.expectOne('/api/rest/things'));
+      return pending;
+    }
 
-  beforeEach(async () => {
-    env = setUpProviders();
-    backend = TestBed.inject(Backend);
-    await signedIn();
-  });
-
-  async function answer<T>(pending: Promise<T>, reply: Reply): Promise<T> {
-    await settle();
-    reply(env.http.expectOne('/api/rest/things'));
-    return pending;
-  }
-
-  const post = (): Promise<SendOutcome> => backend.submit({ path: 'things', method: 'POST', body: { a: 1 } });
-  const envelope = (message?: unknown) => ({
-    status: 'error',
-    ...(message === undefined ? {} : { errors: [{ message }] }),
-  });
-  const status = (code: number) => ({ status: code, statusText: 'Refused' });
-
-  it('posts the body with the token and JSON content type, and completes with the whole answer', async () => {
-    const outcome = await answer(post(), (req) => {
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual({ a: 1 });
-      expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
-      expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      req.flush({ status: 'success', id: 7 });
+    const post = (): Promise<SendOutcome> => backend.submit({ path: 'things', method: 'POST', body: { a: 1 } });
+    const envelope = (message?: unknown) => ({
+      status: 'error',
+      ...(message === undefined ? {} : { errors: [{ message }] }),
     });
-    expect(outcome).toEqual({ saved: true, answer: { status: 'success', id: 7 } });
-  });
+    const status = (code: number) => ({ status: code, statusText: 'Refused' });
 
-  it('asks with GET, without a body and, when asked, without Content-Type', async () => {
-    await answer(backend.submit({ path: 'things', contentType: false }), (req) => {
-      expect(req.request.method).toBe('GET');
-      expect(req.request.body).toBeNull();
-      expect(req.request.headers.keys()).toEqual(['AuthHeader']);
-      req.flush({});
+    it('posts the body with the token and JSON content type, and completes with the whole answer', async () => {
+      const outcome = await answered(post(), (req) => {
+        expect(req.request.method).toBe('POST');
+        expect(req.request.body).toEqual({ a: 1 });
+        expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        req.flush({ status: 'success', id: 7 });
+      });
+      expect(outcome).toEqual({ saved: true, answer: { status: 'success', id: 7 } });
     });
-  });
 
-  it.each<[string, Reply, SendOutcome]>([
-    ['an answer without a status', (r) => r.flush({ id: 7 }), { saved: true, answer: { id: 7 } }],
-    ...FAILURES.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
-    ['a JSON answer that is not an object', (r) => r.flush([1]), { saved: false }],
-    ['a server error with a reason', (r) => r.flush(envelope('Internal error'), status(500)), { saved: false }],
-    ['a client error without the envelope', (r) => r.flush({ message: 'No' }, status(404)), { saved: false }],
-    [
-      'the envelope with a reason',
-      (r) => r.flush(envelope(' Invalid field ')),
-      { saved: false, answer: envelope(' Invalid field '), message: 'Invalid field' },
-    ],
-    [
-      'the envelope with a client-error status',
-      (r) => r.flush(envelope('Invalid field'), status(400)),
-      { saved: false, answer: envelope('Invalid field'), message: 'Invalid field' },
-    ],
-    ['the envelope without a list', (r) => r.flush(envelope()), { saved: false, answer: envelope() }],
-    ['a reason that is no text', (r) => r.flush(envelope(7)), { saved: false, answer: envelope(7) }],
-    ['a blank reason', (r) => r.flush(envelope('  ')), { saved: false, answer: envelope('  ') }],
-    [
-      'a reason too long for an alert',
-      (r) => r.flush(envelope('x'.repeat(301))),
-      { saved: false, answer: envelope('x'.repeat(301)) },
-    ],
-    ['the expiry report', EXPIRY, EXPIRED],
-    [
-      'the expiry report with a client-error status',
-      (r) => r.flush(envelope('Access Token Has Expired'), status(401)),
-      {
-        saved: false,
-        answer: envelope('Access Token Has Expired'),
-        message: 'Access Token Has Expired',
-      },
-    ],
-  ])('tells %s apart', async (_, reply, outcome) => {
-    expect(await answer(post(), reply)).toEqual(outcome);
-  });
-
-  it('sent without a token, reads the expiry report as a refusal, since nothing could have expired', async () => {
-    const outcome = await answer(backend.submit({ path: 'things', auth: false }), (req) => {
-      expect(req.request.headers.has('AuthHeader')).toBe(false);
-      EXPIRY(req);
+    it('asks with GET, without a body and, when asked, without Content-Type', async () => {
+      await answered(backend.submit({ path: 'things', contentType: false }), (req) => {
+        expect(req.request.method).toBe('GET');
+        expect(req.request.body).toBeNull();
+        expect(req.request.headers.keys()).toEqual(['AuthHeader']);
+        req.flush({});
+      });
     });
-    expect(outcome).toMatchObject({ saved: false, message: 'Access Token Has Expired' });
-  });
 
-  it('completes only within its session, and sends nothing without one', async () => {
-    let completed = false;
-    void post().then(() => (completed = true));
-    await settle();
-    const late = env.http.expectOne('/api/rest/things');
-    await TestBed.inject(AuthServiceProvider).logout();
-    late.flush({ status: 'success' });
-    await settle();
-    expect(completed).toBe(false);
+    it.each<[string, Reply, SendOutcome]>([
+      ['an answer without a status', (r) => r.flush({ id: 7 }), { saved: true, answer: { id: 7 } }],
+      ...FAILURES.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
+      ['a JSON answer that is not an object', (r) => r.flush([1]), { saved: false }],
+      ['a server error with a reason', (r) => r.flush(envelope('Internal error'), status(500)), { saved: false }],
+      ['a client error without the envelope', (r) => r.flush({ message: 'No' }, status(404)), { saved: false }],
+      [
+        'the envelope with a reason',
+        (r) => r.flush(envelope(' Invalid field ')),
+        { saved: false, answer: envelope(' Invalid field '), message: 'Invalid field' },
+      ],
+      [
+        'the envelope with a client-error status',
+        (r) => r.flush(envelope('Invalid field'), status(400)),
+        { saved: false, answer: envelope('Invalid field'), message: 'Invalid field' },
+      ],
+      ['the envelope without a list', (r) => r.flush(envelope()), { saved: false, answer: envelope() }],
+      ['a reason that is no text', (r) => r.flush(envelope(7)), { saved: false, answer: envelope(7) }],
+      ['a blank reason', (r) => r.flush(envelope('  ')), { saved: false, answer: envelope('  ') }],
+      [
+        'a reason too long for an alert',
+        (r) => r.flush(envelope('x'.repeat(301))),
+        { saved: false, answer: envelope('x'.repeat(301)) },
+      ],
+      ['the expiry report', EXPIRY, EXPIRED],
+      [
+        'the expiry report with a client-error status',
+        (r) => r.flush(envelope('Access Token Has Expired'), status(401)),
+        {
+          saved: false,
+          answer: envelope('Access Token Has Expired'),
+          message: 'Access Token Has Expired',
+        },
+      ],
+    ])('tells %s apart', async (_, reply, outcome) => {
+      expect(await answered(post(), reply)).toEqual(outcome);
+    });
 
-    expect(await post()).toEqual({ saved: false });
-    env.http.expectNone('/api/rest/things');
+    it('sent without a token, reads the expiry report as a refusal, since nothing could have expired', async () => {
+      const outcome = await answered(backend.submit({ path: 'things', auth: false }), (req) => {
+        expect(req.request.headers.has('AuthHeader')).toBe(false);
+        EXPIRY(req);
+      });
+      expect(outcome).toMatchObject({ saved: false, message: 'Access Token Has Expired' });
+    });
+
+    it('completes only within its session, and sends nothing without one', async () => {
+      let completed = false;
+      void post().then(() => (completed = true));
+      await settle();
+      const late = env.http.expectOne('/api/rest/things');
+      await TestBed.inject(AuthServiceProvider).logout();
+      late.flush({ status: 'success' });
+      await settle();
+      expect(completed).toBe(false);
+
+      expect(await post()).toEqual({ saved: false });
+      env.http.expectNone('/api/rest/things');
+    });
   });
 });
 
