@@ -13,7 +13,7 @@ import { ContactOptionsComponent } from '../../app/contact-options/contact-optio
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
-import type { RecordId } from '../../providers/backend/json';
+import { type RecordId, readNumberOrText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
 import { ALL_PASSED, type RegisterEntries, check, formValid, passed } from './register-checks';
@@ -98,7 +98,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   protected chooseBroker(value: unknown): void {
-    this.broker.set(typeof value === 'string' || typeof value === 'number' ? value : '');
+    this.broker.set(readNumberOrText(value) ?? '');
   }
 
   protected async register(): Promise<void> {
