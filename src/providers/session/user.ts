@@ -20,8 +20,10 @@ export function isAwaitingCompliance(record: Readonly<Record<string, unknown>>):
   return readFlag(record['isBroker']) === false && readFlag(record['compliant']) === false;
 }
 
+/** The broker's view is shown for true or any number other than 0 (a broker's level may come as a number). */
 export function isBroker(user: User): boolean {
-  return readFlag(user.isBroker) === true;
+  const flag = user.isBroker;
+  return readFlag(flag) === true || (typeof flag === 'number' && Number.isFinite(flag) && flag !== 0);
 }
 
 export function isCompliant(user: User | undefined): boolean {
