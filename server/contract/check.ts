@@ -184,7 +184,7 @@ class Run {
   /** What is wrong with an answer, or undefined when it conforms. */
   verdict(route: ContractRoute, request: Request, exchange: Exchange, refusalAllowed = false): string | undefined {
     const { status, body, failure } = exchange;
-    if (status === undefined) return `no answer: ${failure}`;
+    if (status === undefined) return failure?.startsWith('no answer') ? failure : `no answer: ${failure}`;
     if (status < 200 || status > 299) {
       const message = errorMessage(body);
       return `HTTP status ${status}${message ? `: ${quoted(message)}` : failure ? `, ${failure}` : ''}`;
