@@ -23,6 +23,9 @@ const BROKER_PAGES = ['dates-reminders', 'referrals', 'contact'] as const;
 const SIGNATURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
+/** Every white-space character, the Unicode spaces included: the app sends a postcode without any. */
+const WHITE_SPACE = /[\s\p{White_Space}]/gu;
+
 const NOTE = 'Sent by the contract check of the Brenlow app (npm run contract); please ignore.';
 
 const USAGE = [
@@ -270,7 +273,7 @@ class Run {
   }
 }
 
-function readOptions(argv: readonly string[]): Options | string {
+function readOptions(argv: readonly string[]): Options | { help: string } | string {
   let values;
   try {
     ({ values } = parseArgs({
@@ -286,7 +289,7 @@ function readOptions(argv: readonly string[]): Options | string {
   } catch (error) {
     return `${error instanceof Error ? error.message : String(error)}\n${USAGE}`;
   }
-  if (values.help) return USAGE;
+  if (values.help) return { help: USAGE };
   const { base, email, password } = values;
   if (!base || !email || !password) return `--base, --email and --password are needed.\n${USAGE}`;
   let url: URL;
@@ -296,6 +299,7 @@ function readOptions(argv: readonly string[]): Options | string {
     return `--base is not an address: ${base}`;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return `--base is not an http: or https: address: ${base}`;
+  if (url.username || url.password) return '--base must not hold a user name or password';
   // The app puts each path right after the base address.
   const href = url.href.endsWith('/') ? url.href : `${url.href}/`;
   return { base: href, email, password, write: values.write };
@@ -310,6 +314,10 @@ export async function runCheck(argv: readonly string[], out: Output, settings: C
   if (typeof options === 'string') {
     out.error(options);
     return EXIT.failed;
+  }
+  if ('help' in options) {
+    out.line(options.help);
+    return EXIT.conforms;
   }
   const run = new Run(options, out, settings.timeoutMs ?? REQUEST_TIMEOUT_MS);
   try {
@@ -352,7 +360,6 @@ async function signIn(run: Run): Promise<Json> {
 /** What the customer's and the broker's requests build on. */
 interface Account {
   readonly session: Json;
-  readonly brokerId: unknown;
   readonly marks: Readonly<Record<string, 0 | 1>>;
   readonly products: readonly Json[];
 }
@@ -427,7 +434,7 @@ async function checkAll(run: Run): Promise<void> {
   );
 
   const products = list(await run.check('GET', 'products'), 'products');
-  const account: Account = { session, brokerId, marks, products };
+  const account: Account = { session, marks, products };
   if (broker) await checkBroker(run, account);
   else await checkCustomer(run, account);
 
@@ -439,7 +446,7 @@ async function checkAll(run: Run): Promise<void> {
   await run.check('GET', 'products', { expect: expiredToken, label: '(signed out)' });
 }
 
-async function checkCustomer(run: Run, { session, brokerId, marks, products }: Account): Promise<void> {
+async function checkCustomer(run: Run, { session, marks, products }: Account): Promise<void> {
   await run.write('GET', 'appointment', () => ({}));
 
   const types = list(await run.check('GET', 'documents/types'), 'types');
@@ -448,9 +455,9 @@ async function checkCustomer(run: Run, { session, brokerId, marks, products }: A
   else await run.check('GET', 'documents/types/{typeId}', { path: apiPath`documents/types/${typeId}` });
 
   const postcodes = new Set(
-    products.flatMap(
-      (product) => text(field(product['property'], 'postCode'))?.replace(/[\s\p{White_Space}]/gu, '') || [],
-    ),
+    products
+      .map((product) => text(field(product['property'], 'postCode'))?.replace(WHITE_SPACE, ''))
+      .filter((postcode): postcode is string => !!postcode),
   );
   if (!postcodes.size) run.notChecked('GET', 'valuation/{postcode}', 'the account has no property');
   else
@@ -495,10 +502,12 @@ async function checkCustomer(run: Run, { session, brokerId, marks, products }: A
     }));
   }
 
+  // To the customer's own broker, as the sign-in answer names them.
+  const broker = session['broker'];
   await run.write('POST', 'referrals', () =>
-    brokerId === undefined
+    broker === undefined
       ? 'the sign-in answer names no broker'
-      : { body: { type: 'mortgage', name: 'Contract Check', comment: NOTE, broker: brokerId } },
+      : { body: { type: 'mortgage', name: 'Contract Check', comment: NOTE, broker } },
   );
   await run.write('POST', 'compliance', () => ({
     body: { clientId: session['userId'], compliant: '1', signature: SIGNATURE, ...marks },
@@ -513,8 +522,10 @@ async function checkBroker(run: Run, { products }: Account): Promise<void> {
     client ? { body: { clientId: client['_id'], approved: yes(client['approved']) } } : 'the broker has no client',
   );
 
-  const product = products.find((candidate) => Array.isArray(candidate['userId']) && candidate['userId'].length);
-  const holder = text((product?.['userId'] as unknown[] | undefined)?.[0]);
+  // As the app opens a client's documents: by the first holder of one of their products.
+  const holders = products.map((product) => product['userId']);
+  const holder = holders.map((ids) => (Array.isArray(ids) ? text(ids[0]) : undefined)).find((id) => id !== undefined);
+  const product = products[0];
   if (holder === undefined) run.notChecked('GET', 'documents/{userId}', "no product of the broker's clients");
   else await run.check('GET', 'documents/{userId}', { path: apiPath`documents/${holder}` });
   await run.write('POST', 'appointment', () =>
