@@ -82,11 +82,14 @@ function operation(route: ContractRoute, names: ReadonlyMap<z.ZodType, string>):
     ...(route.body ? { requestBody: { required: true, ...json(ref(names, route.body)) } } : {}),
     responses: {
       '200': {
-        description: route.refusal === 'none' ? 'The answer, read whole.' : 'The answer, or an error answer.',
+        description:
+          route.refusal === 'none'
+            ? 'The answer; the app does not look for the error envelope.'
+            : 'The answer, or an error answer.',
         ...json(okSchemas.length === 1 ? (okSchemas[0] as JsonSchema) : { anyOf: okSchemas }),
       },
       default: {
-        description: 'A failed request: the app falls back to its offline copy.',
+        description: 'A failed request: an error status.',
         ...json(ref(names, schemas.failedRequest)),
       },
     },
