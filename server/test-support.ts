@@ -80,4 +80,15 @@ export async function signIn(app: Hono, email: string, password = 'demo1234'): P
   return answer;
 }
 
+/** Signs in as a customer who has accepted the compliance statement, accepting it first where needed. */
+export async function signInAccepted(app: Hono, email: string): Promise<SignInAnswer> {
+  const answer = await signIn(app, email);
+  if (answer.compliant === 1) return answer;
+  const flags = { contactPhone: 0, contactEmail: 0, contactApp: 0, contactSMS: 0, contactPost: 0 };
+  const acceptance = { clientId: answer.userId, compliant: '1', signature: PNG_DATA_URL, ...flags };
+  const accepted = await post(app, 'compliance', acceptance, answer.token);
+  if (!accepted.ok) throw new Error(`${email} could not accept the compliance statement`);
+  return { ...answer, compliant: 1 };
+}
+
 export const EXPIRED = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };

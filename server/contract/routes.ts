@@ -88,6 +88,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     body: registerBody,
     answer: answers.registerAnswer,
     refusal: 'none',
+    note: 'A failed request whose body is the error envelope (such as 429 after too many registrations) is a refusal, and the registration screen shows its message.',
   },
   {
     ...POST,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { ApiRoutes } from '../api-routes';
+import type { ApiRoutes, RouteOptions } from '../api-routes';
 import { ApiError, readJson } from '../http';
 import { flag, numericId, toId } from '../schemas';
 
@@ -38,10 +38,16 @@ export const complianceBody = z.object({
   contactPost: flag,
 });
 
+const ACCEPTANCE_ROUTE: RouteOptions = {
+  token: true,
+  beforeCompliance: true,
+  maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024,
+};
+
 export function complianceRoutes(routes: ApiRoutes): void {
   const { state } = routes.ctx;
 
-  routes.post('/compliance', { token: true, maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024 }, async (c) => {
+  routes.post('/compliance', ACCEPTANCE_ROUTE, async (c) => {
     const body = await readJson(c, complianceBody);
     const user = c.get('user');
     if (toId(body.clientId) !== user.id) throw new ApiError(403, 'Not allowed');

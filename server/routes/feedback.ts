@@ -120,7 +120,7 @@ export function feedbackRoutes(routes: ApiRoutes): void {
     return c.json({ status: 'success', survey: surveyOf(survey) });
   });
 
-  routes.post('/contact', { token: true }, async (c) => {
+  routes.post('/contact', { token: true, beforeCompliance: true }, async (c) => {
     const body = await readJson(c, contactBody);
     state.feedback.contactMessages.push({
       userId: c.get('user').id,

@@ -8,7 +8,7 @@ export function versionRoutes(routes: ApiRoutes): void {
   const { state } = routes.ctx;
 
   // The answer does not depend on the version sent: the demo controls decide what the app is told.
-  routes.post('/version', { token: true, allowBlocked: true }, async (c) => {
+  routes.post('/version', { token: true, allowBlocked: true, beforeCompliance: true }, async (c) => {
     await readJson(c, versionBody);
     const { latest, update, newest, msg } = state.version;
     return c.json({ status: 'success', latest, update, newest, msg });
