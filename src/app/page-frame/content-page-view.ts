@@ -6,11 +6,15 @@ import type { PageKey } from '../../providers/pages/content-page';
 import { PagesProvider } from '../../providers/pages/pages';
 import { isBroker } from '../../providers/session/user';
 import { SessionGuard } from '../session-guard/session-guard';
+import type { LoadState, Loadable } from './load';
 
-/** Whether the page's text is on the screen: still on its way, shown, or not to be had (no answer, no copy). */
-export type PageState = 'loading' | 'shown' | 'missing';
 
 export interface ContentPageOptions {
+  /**
+   * The title shown from the moment the screen opens (the home screen's entry for it) until the page's own name
+   * arrives, and kept when the page cannot be had.
+   */
+  readonly title?: string;
   /** For a broker the title is this text and the introduction is left out (the page is fetched all the same). */
   readonly brokerTitle?: string;
   /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
@@ -18,10 +22,10 @@ export interface ContentPageOptions {
 }
 
 /** A screen's managed content page: the title (header and heading) and the introduction as HTML. */
-export interface ContentPageView {
+export interface ContentPageView extends Loadable {
   readonly title: Signal<string>;
   readonly content: Signal<string>;
-  readonly state: Signal<PageState>;
+  readonly state: Signal<LoadState>;
   /** Completes when the latest fetch has been shown (or has signed the user out). */
   readonly loaded: Promise<void>;
   /** Fetches the page again, as a "Try Again" button does. */
@@ -33,7 +37,7 @@ export interface ContentPageView {
  * by signing out. Call it in a field initialiser:
  *
  * ```ts
- * protected readonly page = loadContentPage('why-survey');
+ * protected readonly page = loadContentPage('why-survey', { title: 'Surveyors' });
  * ```
  *
  * and hand `page.title()` to the page frame and `page.content()` to `app-content-page`.
@@ -42,23 +46,24 @@ export function loadContentPage(key: PageKey, options: ContentPageOptions = {}):
   const pages = inject(PagesProvider);
   const auth = inject(AuthServiceProvider);
   const session = inject(SessionGuard);
-  const title = signal('');
+  const title = signal(options.title ?? '');
   const content = signal('');
-  const state = signal<PageState>('loading');
+  const state = signal<LoadState>('loading');
 
   async function load(): Promise<void> {
     state.set('loading');
     const { brokerTitle } = options;
     // The record is read before the page is asked for, so a broker never sees a customer's introduction.
     const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
+    const fixedTitle = user && isBroker(user) ? brokerTitle : undefined;
+    if (fixedTitle !== undefined) title.set(fixedTitle);
     const page = await pages.get(key);
     if (page === EXPIRED) return (options.onExpired ?? (() => session.signOut('expired')))();
     const text = page?.content ?? '';
-    if (brokerTitle !== undefined && user && isBroker(user)) {
-      title.set(brokerTitle);
+    if (fixedTitle !== undefined) {
       content.set('');
     } else {
-      title.set(page?.name ?? '');
+      title.set(page?.name || title());
       content.set(text);
     }
     state.set(text ? 'shown' : 'missing');
