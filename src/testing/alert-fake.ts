@@ -68,7 +68,7 @@ export class ScriptedAlerts {
     if (kept !== false) alert.dismiss(button.role);
   }
 
-  private present(options: AlertOptions, dismiss: () => void): void {
+  private present(options: AlertOptions, dismiss: (role?: string) => void): void {
     const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
     this.shown.push({
       header: options.header,

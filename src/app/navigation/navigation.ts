@@ -21,6 +21,7 @@ export class Navigation {
   private readonly guards = inject(LeaveGuards);
   private modalControl?: Promise<ModalController>;
   private isOpening = false;
+  private goingBack?: Promise<boolean>;
   private attachNav: (nav: IonNav) => void = () => undefined;
   private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
 
@@ -50,10 +51,15 @@ export class Navigation {
    * Pops the pushed screen on top, as the back button and the phone's back do; a screen holding something typed
    * asks first, and stays if the user keeps editing. Answers false at the root, where there is none.
    */
-  async back(): Promise<boolean> {
+  back(): Promise<boolean> {
+    // A second tap while the first is still asking or leaving pops no other screen.
+    this.goingBack ??= this.goBack().finally(() => (this.goingBack = undefined));
+    return this.goingBack;
+  }
+
+  private async goBack(): Promise<boolean> {
     const nav = await this.nav;
     if (!(await nav.canGoBack())) return false;
-    // A second tap while the screen is still leaving pops no other one.
     if (await this.mayLeave()) await nav.pop({ skipIfBusy: true });
     return true;
   }

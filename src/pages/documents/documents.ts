@@ -58,14 +58,15 @@ export class DocumentsPage {
   protected readonly productDocs = signal(false);
   /** The order in force; a tap before the list arrives is kept and applied when it does. */
   protected readonly isNewest = signal(true);
-  /** In the order of the answer; sorting derives from it, so equal dates keep that order. */
   protected readonly list = loadData(() => this.fetch());
   protected readonly productRows = computed(() => {
     const id = this.product()?._id;
     const own = (this.list.value() ?? []).filter((document) => id !== undefined && document.userProduct === id);
     return own.map(productRow);
   });
-  protected readonly typeRows = computed(() => sortByCreated((this.list.value() ?? []).map(typeRow), this.isNewest()));
+  /** In the order of the answer; sorting derives from it, so equal dates keep that order. */
+  private readonly arrived = computed(() => (this.list.value() ?? []).map(typeRow));
+  protected readonly typeRows = computed(() => sortByCreated(this.arrived(), this.isNewest()));
 
   constructor() {
     addIcons({ star });
