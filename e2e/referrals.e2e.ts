@@ -104,7 +104,11 @@ test.describe("a customer's referral", () => {
 });
 
 test.describe('an address the browser would refuse or trim is sent as typed', () => {
-  const FORMS: [string, (page: Page, address: string) => Promise<Request>, (address: string) => Record<string, unknown>][] = [
+  const FORMS: [
+    string,
+    (page: Page, address: string) => Promise<Request>,
+    (address: string) => Record<string, unknown>,
+  ][] = [
     [
       'the referral form',
       async (page, address) => {

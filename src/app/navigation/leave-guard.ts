@@ -1,4 +1,13 @@
-import { DestroyRef, ElementRef, EnvironmentInjector, Injectable, type Signal, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injectable,
+  type Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 
 import { alertController } from '../overlays/lazy-overlays';
 

@@ -8,7 +8,6 @@ import { isBroker } from '../../providers/session/user';
 import { SessionGuard } from '../session-guard/session-guard';
 import type { LoadState, Loadable } from './load';
 
-
 export interface ContentPageOptions {
   /**
    * The title shown from the moment the screen opens (the home screen's entry for it) until the page's own name

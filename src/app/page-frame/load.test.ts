@@ -65,7 +65,11 @@ describe('loadData with app-load-state', () => {
   it.each<[string, Answer, string[]]>([
     ['the rows', ['Ann', 'Bob'], ['Ann', 'Bob']],
     ['the empty line for an empty list', [], ['No names yet.']],
-    ['the failure with "Try Again" when there is nothing to show', undefined, ['The names could not be loaded.Try Again']],
+    [
+      'the failure with "Try Again" when there is nothing to show',
+      undefined,
+      ['The names could not be loaded.Try Again'],
+    ],
   ])('shows the busy indicator named "Loading" until the answer, then %s', async (_, answer, after) => {
     const host = await open();
     expect(shown(host)).toEqual(['Loading']);

@@ -94,7 +94,7 @@ describe('sender', () => {
 
   it.each<[string, SendOutcome, string]>([
     ['a failed request', { saved: false }, TEXTS.subHeader],
-    ['a refusal with the backend\'s reason', { saved: false, message: 'Email is not valid' }, 'Email is not valid'],
+    ["a refusal with the backend's reason", { saved: false, message: 'Email is not valid' }, 'Email is not valid'],
   ])('on %s shows the alert with the right text and lets the user send again', async (_, outcome, subHeader) => {
     const [button] = await open();
     await tap(button);

@@ -37,7 +37,9 @@ describe('DatesRemindersPage', () => {
     env = setUpProviders([navigationProvider(navigation)]);
   });
 
-  async function open(options: { client?: Partial<Client>; page?: Reply; products?: Reply } = {}): Promise<HTMLElement> {
+  async function open(
+    options: { client?: Partial<Client>; page?: Reply; products?: Reply } = {},
+  ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(DatesRemindersPage);
     if (options.client) fixture.componentRef.setInput('client', options.client);
     fixture.autoDetectChanges();

@@ -110,7 +110,8 @@ describe('DocumentsPage', () => {
     it('shows the busy indicator until the answer, and tries again after a failure', async () => {
       const [, shown] = open({ type: { id: 7 } });
       await settle();
-      const busy = (): string | null | undefined => shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label');
+      const busy = (): string | null | undefined =>
+        shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label');
       expect(busy()).toBe('Loading');
       env.http.expectOne('/api/rest/documents/types/7').error(new ProgressEvent('error'));
       await settle();
