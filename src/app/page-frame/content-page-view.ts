@@ -1,12 +1,10 @@
-import { type Signal, inject, signal } from '@angular/core';
+import { type Signal, computed, inject, signal } from '@angular/core';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
 import type { PageKey } from '../../providers/pages/content-page';
 import { PagesProvider } from '../../providers/pages/pages';
 import { isBroker } from '../../providers/session/user';
-import { SessionGuard } from '../session-guard/session-guard';
-import type { LoadState, Loadable } from './load';
+import { type LoadState, type Loadable, loadData } from './load';
 
 export interface ContentPageOptions {
   /**
@@ -44,39 +42,26 @@ export interface ContentPageView extends Loadable {
 export function loadContentPage(key: PageKey, options: ContentPageOptions = {}): ContentPageView {
   const pages = inject(PagesProvider);
   const auth = inject(AuthServiceProvider);
-  const session = inject(SessionGuard);
-  const title = signal(options.title ?? '');
-  const content = signal('');
-  const state = signal<LoadState>('loading');
-
-  async function load(): Promise<void> {
-    state.set('loading');
-    const { brokerTitle } = options;
-    // The record is read before the page is asked for, so a broker never sees a customer's introduction.
-    const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
-    const fixedTitle = user && isBroker(user) ? brokerTitle : undefined;
-    if (fixedTitle !== undefined) title.set(fixedTitle);
-    const page = await pages.get(key);
-    if (page === EXPIRED) return (options.onExpired ?? (() => session.signOut('expired')))();
-    const text = page?.content ?? '';
-    if (fixedTitle !== undefined) {
-      content.set('');
-    } else {
-      title.set(page?.name || title());
-      content.set(text);
-    }
-    state.set(text ? 'shown' : 'missing');
-  }
-
-  const view = {
-    title: title.asReadonly(),
-    content: content.asReadonly(),
-    state: state.asReadonly(),
-    loaded: load(),
-    reload(): Promise<void> {
-      view.loaded = load();
-      return view.loaded;
+  /** A broker's fixed title, once the session record says the user is one. */
+  const fixedTitle = signal<string | undefined>(undefined);
+  const page = loadData(
+    async () => {
+      const { brokerTitle } = options;
+      // The record is read before the page is asked for, so a broker never sees a customer's introduction.
+      const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
+      fixedTitle.set(user && isBroker(user) ? brokerTitle : undefined);
+      return pages.get(key);
     },
+    { onExpired: options.onExpired },
+  );
+  const text = computed(() => page.value()?.content ?? '');
+  return {
+    title: computed(() => fixedTitle() ?? (page.value()?.name || options.title) ?? ''),
+    content: computed(() => (fixedTitle() === undefined ? text() : '')),
+    state: computed(() => (page.state() === 'loading' ? 'loading' : text() ? 'shown' : 'missing')),
+    get loaded() {
+      return page.loaded;
+    },
+    reload: () => page.reload(),
   };
-  return view;
 }

@@ -43,8 +43,9 @@ export function loadData<T>(fetch: () => Promise<T | Expired | undefined>, optio
   const state = signal<LoadState>('loading');
 
   async function load(): Promise<void> {
-    await Promise.resolve();
     state.set('loading');
+    // The screen's navigation parameters are set just after it is created.
+    await Promise.resolve();
     const result = await fetch();
     if (result === EXPIRED) return expire();
     value.set(result);
