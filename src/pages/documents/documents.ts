@@ -12,6 +12,7 @@ import { BROWSER } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/web-address';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
+import { sameId } from '../../providers/backend/json';
 import type { DocumentRecord, DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
@@ -61,7 +62,7 @@ export class DocumentsPage {
   protected readonly list = loadData(() => this.fetch());
   protected readonly productRows = computed(() => {
     const id = this.product()?._id;
-    const own = (this.list.value() ?? []).filter((document) => id !== undefined && document.userProduct === id);
+    const own = (this.list.value() ?? []).filter((document) => sameId(document.userProduct, id));
     return own.map(productRow);
   });
   /** In the order of the answer; sorting derives from it, so equal dates keep that order. */

@@ -2,6 +2,7 @@ import { InjectionToken, type Type } from '@angular/core';
 
 import type { Navigation } from '../../app/navigation/navigation';
 import type { Expired } from '../../providers/backend/expired';
+import { fullName } from '../../providers/backend/person-name';
 import { LawyersProvider } from '../../providers/lawyers/lawyers';
 import type { PageKey } from '../../providers/pages/content-page';
 import type { Partner } from '../../providers/partners/partner';
@@ -35,6 +36,6 @@ export const LAWYER: PartnerKind = {
   pageKey: 'legal-services',
   provider: LawyersProvider,
   open: (navigation, lawyer) => navigation.push('LawyerPage', { lawyer }),
-  caption: ({ name }) => [name.first, name.last].filter((part) => part !== undefined).join(' '),
+  caption: ({ name }) => fullName(name.first, name.last),
   described: true,
 };

@@ -20,7 +20,8 @@ import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
-import { type Scalar, isBroker } from '../../providers/session/user';
+import type { Scalar } from '../../providers/backend/json';
+import { isBroker } from '../../providers/session/user';
 
 type View = 'customer' | 'broker';
 
