@@ -31,7 +31,7 @@ export class MarketingOptionsPage {
   private readonly alerts = inject(AlertController);
 
   /** The drawn signature as a PNG data URL. */
-  readonly signature = input('');
+  readonly signature = input.required<string>();
 
   protected readonly phoneMark = signal(false);
   protected readonly emailMark = signal(false);
