@@ -67,7 +67,7 @@ export function reminderScreen(page: Page): {
   return {
     screen,
     heading: screen.locator('h1'),
-    field: (label) => screen.getByLabel(label),
+    field: (label) => screen.locator('.details .detail', { has: page.locator('dt', { hasText: label }) }).locator('dd'),
     viewDocuments: screen.locator('ion-item', { hasText: 'View Documents' }),
     book: screen.getByRole('button', { name: 'Book Appointment' }),
     addToCalendar: screen.getByRole('button', { name: 'Add to Calendar' }),

@@ -48,6 +48,7 @@ export class RowDirective {
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new MeasuredRowsStrategy(FIRST_ESTIMATE) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'virtual-list-host' },
 })
 export class VirtualListComponent<T> {
   readonly items = input.required<readonly T[]>();

@@ -64,10 +64,9 @@ describe('DateReminderPage', () => {
       (b) => b.textContent?.trim() === caption,
     );
   const fields = (shown: HTMLElement) =>
-    [...shown.querySelectorAll<HTMLElement & { value?: unknown; label?: string }>('ion-textarea')].map((field) => [
-      field.getAttribute('label'),
-      field.value,
-    ]);
+    [...shown.querySelectorAll('.details .detail')].map((field) =>
+      [...field.querySelectorAll('dt, dd')].map((part) => part.textContent?.trim()),
+    );
 
   /** Taps "Book Appointment" and answers the one request that goes out. */
   async function book(shown: HTMLElement, reply: Reply, method = 'GET') {
@@ -79,7 +78,7 @@ describe('DateReminderPage', () => {
     return req;
   }
 
-  it('shows the product as handed on, in fields that wrap, its date unchanged', async () => {
+  it('shows the product as handed on, as text that wraps, its date unchanged', async () => {
     await signedIn();
     const shown = await open();
     expect(shown.querySelector('h1')?.textContent?.trim()).toBe('Fixed Rate Mortgage');

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
@@ -35,7 +34,7 @@ export const APPOINTMENT_TEXTS = {
   selector: 'page-date-reminder',
   templateUrl: './date-reminder.html',
   styleUrl: './date-reminder.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonTextarea, IonLabel, IonButton],
+  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonButton],
 })
 export class DateReminderPage {
   private readonly auth = inject(AuthServiceProvider);
@@ -48,9 +47,14 @@ export class DateReminderPage {
   readonly product = input.required<Product>();
 
   protected readonly title = computed(() => this.product().productName || 'Unnamed');
-  protected readonly property = computed(() => this.product().property?.name ?? '');
-  protected readonly type = computed(() => this.product().product?.name ?? '');
-  protected readonly expires = computed(() => this.product().dateOfExpiry ?? '');
+  protected readonly details = computed(() => {
+    const product = this.product();
+    return [
+      { label: 'Property', value: product.property?.name ?? '' },
+      { label: 'Type', value: product.product?.name ?? '' },
+      { label: 'Expires', value: product.dateOfExpiry ?? '' },
+    ];
+  });
   /** A reminder is offered for a readable date still to come. */
   protected readonly canRemind = computed(() => {
     const date = readExpiryText(this.product().dateOfExpiry);
