@@ -129,6 +129,49 @@ describe('Backend.fetch', () => {
     env.http.expectNone('/api/rest/things');
   });
 
+  describe('with a request that never answers', () => {
+    // The HTTP client's timeout runs on an interval; the store and `settle` keep real time.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, () => Promise<unknown>, unknown]>([
+      ['a fetch, with its offline copy', () => backend.fetch(products), ['cached']],
+      [
+        'a submit, as not saved',
+        () => backend.submit({ path: 'products', method: 'POST', body: {} }),
+        { saved: false },
+      ],
+    ])('cuts off %s after 30 s', async (_, call, value) => {
+      await env.store.set('products', '["cached"]');
+      let result: unknown = 'waiting';
+      void call().then((answer) => (result = answer));
+      await settle();
+      const req = env.http.expectOne('/api/rest/products');
+      vi.advanceTimersByTime(29_999);
+      await settle();
+      expect([result, req.cancelled]).toEqual(['waiting', false]);
+      vi.advanceTimersByTime(1);
+      await settle();
+      expect([result, req.cancelled]).toEqual([value, true]);
+    });
+  });
+
+  it.each<[string, object, unknown]>([
+    ['an answer without a status', { success: 1 }, { saved: true, answer: { success: 1 } }],
+    ['an empty answer', {}, { saved: true, answer: {} }],
+    ['another status', { status: 'ok' }, { saved: true, answer: { status: 'ok' } }],
+    ['an error answer', { status: 'error', errors: [{ message: 'No' }] }, { saved: false, message: 'No' }],
+  ])('submits and counts %s as the backend says', async (_, body, outcome) => {
+    const saved = backend.submit({ path: 'things', method: 'POST', body: {} });
+    await settle();
+    env.http.expectOne('/api/rest/things').flush(body);
+    expect(await saved).toEqual(outcome);
+  });
+
   it('treats an undecodable cache entry as no cached copy', async () => {
     await env.store.set('products', '{not json');
     expect(await answer(products, (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }))).toBeUndefined();
