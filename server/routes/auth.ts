@@ -6,13 +6,13 @@ import { issueToken, revokeToken } from '../sessions';
 import { startSignIn } from '../sign-in-limits';
 import { findUserByEmail } from '../state';
 
-const signInBody = z.object({
+export const signInBody = z.object({
   email: z.string().max(320),
   password: z.string().max(1024),
   pushToken: z.string().max(4096),
 });
 
-const signOutBody = z.object({
+export const signOutBody = z.object({
   pushToken: z.string().max(4096),
 });
 

@@ -24,7 +24,7 @@ function isPngDataUrl(value: string): boolean {
   return width >= 1 && height >= 1 && width <= MAX_SIGNATURE_SIDE && height <= MAX_SIGNATURE_SIDE;
 }
 
-const complianceBody = z.object({
+export const complianceBody = z.object({
   clientId: numericId,
   compliant: z.literal('1'),
   signature: z

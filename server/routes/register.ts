@@ -5,7 +5,7 @@ import { hashPassword } from '../passwords';
 import { flag, numericId, requiredText, toId } from '../schemas';
 import { findUserByEmail, findUserById } from '../state';
 
-const registerBody = z.object({
+export const registerBody = z.object({
   email: z
     .string()
     .trim()

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
 import { readJson } from '../http';
 
-const versionBody = z.object({ version: z.string().max(32) });
+export const versionBody = z.object({ version: z.string().max(32) });
 
 export function versionRoutes(routes: ApiRoutes): void {
   const { state } = routes.ctx;

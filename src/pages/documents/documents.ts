@@ -10,6 +10,7 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { BROWSER } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/web-address';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { sameId } from '../../providers/backend/json';
 import type { DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
@@ -103,7 +104,7 @@ export class DocumentsPage implements OnInit {
     const result = holder === undefined ? undefined : await this.documents.getByClient(holder);
     if (result === this.documents.expired) return this.session.signOut('expired');
     if (result === undefined) return this.load.set('failed');
-    const own = result.filter((document) => product?._id !== undefined && document.userProduct === product._id);
+    const own = result.filter((document) => sameId(document.userProduct, product?._id));
     this.productRows.set(own.map(productRow));
     this.load.set('loaded');
   }

@@ -2,6 +2,7 @@ import { InjectionToken, type Type } from '@angular/core';
 
 import type { ScreenName } from '../../app/navigation/screens';
 import type { Expired } from '../../providers/backend/expired';
+import { fullName } from '../../providers/backend/person-name';
 import { LawyersProvider } from '../../providers/lawyers/lawyers';
 import type { PageKey } from '../../providers/pages/content-page';
 import type { Partner } from '../../providers/partners/partner';
@@ -38,6 +39,6 @@ export const LAWYER: PartnerKind = {
   provider: LawyersProvider,
   detail: 'LawyerPage',
   param: 'lawyer',
-  caption: ({ name }) => [name.first, name.last].filter((part) => part !== undefined).join(' '),
+  caption: ({ name }) => fullName(name.first, name.last),
   described: true,
 };

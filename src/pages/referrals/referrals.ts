@@ -18,7 +18,8 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
-import { type Scalar, isBroker } from '../../providers/session/user';
+import type { Scalar } from '../../providers/backend/json';
+import { isBroker } from '../../providers/session/user';
 
 type View = 'customer' | 'broker';
 
