@@ -60,7 +60,7 @@ test.describe('the contact screen', () => {
 
   test('signs out when the token expired, on opening and on sending', async ({ page, request }) => {
     const expire = async () => expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
-    const signedOut = page.locator('page-login input[type="email"]');
+    const signedOut = page.locator('page-login input[inputmode="email"]');
 
     await signInSettled(page, 'customer');
     await expire();

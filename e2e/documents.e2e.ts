@@ -155,6 +155,12 @@ test.describe('my documents', () => {
     await expect(list.cards).toHaveCount(0);
     await expect(list.starred).toHaveText('Newest');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // Once the connection is back, "Try Again" brings the list.
+    await page.unroute('**/api/rest/documents/types/*');
+    await list.screen.getByRole('button', { name: 'Try Again' }).click();
+    await expectCards(page, NEWEST_FIRST);
+    await expect(list.note).toHaveCount(0);
   });
 
   test('signs out when the token has expired, on the types and on a type', async ({ page, request }) => {

@@ -127,7 +127,7 @@ test.describe('the TCF survey', () => {
 test.describe('an expired token', () => {
   test('on the feedback screen, the survey screen and a survey send signs out', async ({ page, request }) => {
     const expire = async () => expect((await demoControl(request, 'expire-tokens')).ok()).toBe(true);
-    const signedOut = page.locator('page-login input[type="email"]');
+    const signedOut = page.locator('page-login input[inputmode="email"]');
 
     await signInSettled(page, 'customer');
     await expire();

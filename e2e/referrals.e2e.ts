@@ -3,8 +3,9 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { stack } from './helpers/compliance';
 import { axeViolations, expectInert, framed, lineLink, rows } from './helpers/partners';
+import { sideMenu } from './helpers/menu';
 import { notSentAlert, openReferrals, referralForm } from './helpers/referrals';
-import { isApi, signIn } from './helpers/session';
+import { DEMO_PASSWORD, expectSignedOutForm, isApi, openSignIn, signIn } from './helpers/session';
 
 /** Every referral the app sends, in order. */
 function referralPosts(page: Page): Request[] {
@@ -99,6 +100,100 @@ test.describe("a customer's referral", () => {
     await form.submit.click();
     await expect(screen).toHaveCount(0);
     expect(posts.map((post) => post.postDataJSON())).toEqual([{ type: 're-mortgage', name: 'Tom Baker', broker: 1 }]);
+  });
+});
+
+test.describe('an address the browser would refuse or trim is sent as typed', () => {
+  const FORMS: [
+    string,
+    (page: Page, address: string) => Promise<Request>,
+    (address: string) => Record<string, unknown>,
+  ][] = [
+    [
+      'the referral form',
+      async (page, address) => {
+        await signIn(page, 'customer');
+        const form = referralForm(await openReferrals(page));
+        await form.field('Email').fill(address);
+        const [sent] = await Promise.all([
+          page.waitForRequest((r) => isApi('referrals')(r) && r.method() === 'POST'),
+          form.submit.click(),
+        ]);
+        return sent;
+      },
+      (email) => ({ type: 'mortgage', email, broker: 1 }),
+    ],
+    [
+      'the sign-in form',
+      async (page, address) => {
+        const form = await openSignIn(page);
+        await form.email.fill(address);
+        await form.password.fill(DEMO_PASSWORD);
+        const [sent] = await Promise.all([page.waitForRequest(isApi('authenticate')), form.signIn.click()]);
+        return sent;
+      },
+      (email) => ({ email, password: DEMO_PASSWORD }),
+    ],
+  ];
+
+  for (const [form, send, body] of FORMS) {
+    for (const address of [' not-an-email ', 'josé@example.com']) {
+      test(`${JSON.stringify(address)} from ${form}`, async ({ page }) => {
+        const sent = await send(page, address);
+        expect(sent.postDataJSON()).toMatchObject(body(address));
+      });
+    }
+  }
+});
+
+test.describe('typed into the referral form and not sent', () => {
+  const LEAVES: [string, (page: Page) => Promise<void>][] = [
+    ['the back button', (page) => page.locator('page-referrals ion-back-button').click()],
+    ["the phone's back", (page) => page.goBack({ waitUntil: 'commit' }).then(() => undefined)],
+    [
+      '"Logout" in the menu',
+      async (page) => {
+        await page.locator('page-referrals ion-menu-button').click();
+        await sideMenu(page).entry('Logout').click();
+      },
+    ],
+  ];
+
+  for (const [name, leave] of LEAVES) {
+    test(`is kept by "Keep Editing" and given up by "Discard", leaving by ${name}`, async ({ page }) => {
+      await signIn(page, 'customer');
+      const screen = await openReferrals(page);
+      const form = referralForm(screen);
+      await form.field('Full Name').fill('Ann Lee');
+      const question = page.locator('ion-alert');
+
+      await leave(page);
+      await expect(question.locator('.alert-title')).toHaveText('Discard changes?');
+      await expect(question.locator('.alert-message')).toHaveText('What you have typed has not been sent.');
+      await question.getByRole('button', { name: 'Keep Editing' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(form.field('Full Name')).toHaveValue('Ann Lee');
+
+      await leave(page);
+      await question.getByRole('button', { name: 'Discard' }).click();
+      await expect(screen).toHaveCount(0);
+      if (name.includes('Logout')) await expectSignedOutForm(page);
+      else expect(await stack(page)).toEqual(['page-home']);
+    });
+  }
+
+  test('nothing is asked with nothing typed, nor after it was sent, which says so', async ({ page }) => {
+    await signIn(page, 'customer');
+    const screen = await openReferrals(page);
+    await page.locator('page-referrals ion-back-button').click();
+    await expect(screen).toHaveCount(0);
+
+    const again = await openReferrals(page);
+    await referralForm(again).field('Full Name').fill('Ann Lee');
+    await referralForm(again).submit.click();
+    await expect(again).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveText('Referral sent');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 

@@ -1,16 +1,7 @@
 import { expect, test } from './fixtures';
 import { openMenu } from './helpers/menu';
-import { chooseBroker, fillRegistration, openRegister, registerScreen } from './helpers/register';
+import { AMELIA, chooseBroker, fillRegistration, openRegister, registerScreen } from './helpers/register';
 import { isApi, openSignIn, signIn, submitSignIn } from './helpers/session';
-
-const AMELIA = {
-  first: 'Amelia',
-  last: 'Wright',
-  telephone: '07700 900555',
-  email: 'amelia.wright@example.com',
-  password: 'river-stone-7',
-  broker: 'Marcus Reid',
-};
 
 test.describe('registration', () => {
   test('creates an account with the chosen broker, which then signs in to the compliance steps', async ({ page }) => {

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import type { Handler, MiddlewareHandler } from 'hono';
+import type { Context, Handler, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { jsonOnly } from './guards';
-import { EXPIRED_MESSAGE, NOT_ACTIVE_MESSAGE, fail, refuse } from './http';
+import { EXPIRED_MESSAGE, NOT_ACTIVE_MESSAGE, NOT_COMPLIANT_MESSAGE, fail, refuse } from './http';
 import type { AppEnv, ServerContext } from './http';
 import { sessionUser } from './sessions';
 import { findUserById } from './state';
@@ -17,8 +17,19 @@ export interface RouteOptions {
    * that the account is blocked and signs out; every other guarded route refuses it.
    */
   allowBlocked?: boolean;
+  /**
+   * Whether a customer who has not yet accepted the compliance statement is served: only on what the app asks
+   * for before that acceptance (the statements, the acceptance itself, the home screen's checks, sign-out and
+   * contact). A function decides by the request, such as by the content page it asks for.
+   */
+  beforeCompliance?: boolean | ((c: Context<AppEnv>) => boolean);
   /** Largest accepted body in bytes, for POST routes. */
   maxBody?: number;
+}
+
+function servedBeforeCompliance(c: Context<AppEnv>, options: RouteOptions): boolean {
+  const rule = options.beforeCompliance ?? false;
+  return typeof rule === 'function' ? rule(c) : rule;
 }
 
 /**
@@ -31,7 +42,7 @@ export class ApiRoutes {
 
   constructor(readonly ctx: ServerContext) {}
 
-  private requireToken(allowBlocked: boolean): MiddlewareHandler<AppEnv> {
+  private requireToken(options: RouteOptions): MiddlewareHandler<AppEnv> {
     const { ctx } = this;
     return async (c, next) => {
       const token = c.req.header('AuthHeader');
@@ -39,7 +50,11 @@ export class ApiRoutes {
       const user = userId === undefined ? undefined : findUserById(ctx.state, userId);
       if (!token || !user) return refuse(c, EXPIRED_MESSAGE);
       // Read at every request, so a token issued before the block stops working at once.
-      if (user.blocked && !allowBlocked) return fail(c, 403, NOT_ACTIVE_MESSAGE);
+      if (user.blocked && !options.allowBlocked) return fail(c, 403, NOT_ACTIVE_MESSAGE);
+      // Read at every request too, so the same token serves everything from the moment of acceptance.
+      if (user.kind === 'customer' && user.compliant !== 1 && !servedBeforeCompliance(c, options)) {
+        return fail(c, 403, NOT_COMPLIANT_MESSAGE);
+      }
       c.set('user', user);
       c.set('token', token);
       return next();
@@ -63,7 +78,7 @@ export class ApiRoutes {
   private add(method: 'GET' | 'POST', path: string, options: RouteOptions, handler: Handler<AppEnv>): void {
     // Handlers registered for one method and path run in order, each passing on with next().
     if (method === 'POST') this.app.on(method, path, jsonOnly);
-    if (options.token) this.app.on(method, path, this.requireToken(options.allowBlocked ?? false));
+    if (options.token) this.app.on(method, path, this.requireToken(options));
     if (method === 'POST') {
       const maxSize = options.maxBody ?? DEFAULT_BODY_LIMIT;
       this.app.on(method, path, bodyLimit({ maxSize, onError: (c) => fail(c, 413, 'The request body is too large') }));

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { ApiRoutes } from './api-routes';
 import { jsonOnly, ownHostOnly, ownOriginOnly } from './guards';
 import type { HostRule } from './guards';
+import { openApiDocument } from './contract/openapi';
 import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
 import { accountRoutes } from './routes/account';
@@ -50,6 +51,10 @@ export interface DevServer {
 function answersInJson(path: string): boolean {
   return path.startsWith('/api/') || path.startsWith('/__demo/');
 }
+
+/** The contract of the app's requests, made once when first asked for. */
+let openApi: ReturnType<typeof openApiDocument> | undefined;
+const contract = (): ReturnType<typeof openApiDocument> => (openApi ??= openApiDocument());
 
 export function createApp(options: AppOptions = {}): DevServer {
   const demo = options.demo ?? true;
@@ -100,6 +105,7 @@ export function createApp(options: AppOptions = {}): DevServer {
   });
 
   app.route('/api/rest', routes.build());
+  app.get('/api/openapi.json', (c) => c.json(contract()));
   if (demo) app.route('/__demo', demoRoutes(ctx));
   app.all('/api/*', (c) => fail(c, 404, 'Unknown API path'));
   app.get('/files/documents/:name', documentFiles(ctx));

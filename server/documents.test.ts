@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
 import { SEED_PRODUCTS } from './products-seed';
-import { EXPIRED, get, signIn } from './test-support';
+import { EXPIRED, get, signIn, signInAccepted } from './test-support';
 
 interface DocumentAnswer {
   _id: string;
@@ -38,7 +38,8 @@ describe('documents', () => {
   type Account = keyof typeof ACCOUNTS;
   beforeAll(async () => {
     server = createApp();
-    for (const [kind, email] of Object.entries(ACCOUNTS)) tokens[kind] = (await signIn(server.app, email)).token;
+    for (const [kind, email] of Object.entries(ACCOUNTS))
+      tokens[kind] = (await signInAccepted(server.app, email)).token;
   });
   const token = (kind: Account): string => tokens[kind] ?? '';
 

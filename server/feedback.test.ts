@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
 import { MARCH_2019_SURVEY as MARCH_2019, SEED_QUESTIONS, SEED_SURVEYS } from './feedback/seed';
-import { EXPIRED, demoControl, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn, signInAccepted } from './test-support';
 
 function at<T>(list: readonly T[], i: number): T {
   const item = list[i];
@@ -48,7 +48,7 @@ describe('the TCF survey and contact routes', () => {
     expect(list.map((s) => s.createdOn)).toEqual(['2020-07-24T09:30:00.000Z', '2019-03-07T12:00:00.000Z']);
     expect(list[1]).not.toHaveProperty('userId');
 
-    const other = (await signIn(server.app, 'newcustomer@example.com')).token;
+    const other = (await signInAccepted(server.app, 'newcustomer@example.com')).token;
     expect(await surveys(other)).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('the TCF survey and contact routes', () => {
       ],
     });
 
-    const other = (await signIn(server.app, 'newcustomer@example.com')).token;
+    const other = (await signInAccepted(server.app, 'newcustomer@example.com')).token;
     for (const id of [MARCH_2019._id, 'ffffffffffffffffffffffff', '..%2Fquestions']) {
       const response = await get(server.app, `surveys/${id}`, other);
       expect(response.status).toBe(404);

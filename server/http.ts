@@ -21,11 +21,20 @@ export function clientAddress(c: Context<AppEnv>): string {
   return c.env?.incoming?.socket.remoteAddress ?? '';
 }
 
+/** Too many requests of a kind: the envelope, and when to try again in whole seconds. */
+export function tooMany(c: Context, retryAfterMs: number, message: string): Response {
+  c.header('Retry-After', String(Math.ceil(retryAfterMs / 1000)));
+  return fail(c, 429, message);
+}
+
 /** The message the app tells an expired session apart by; it must not change. */
 export const EXPIRED_MESSAGE = 'Access Token Has Expired';
 
 /** What every guarded route, save the few that sign a blocked account out, answers a blocked account's token. */
 export const NOT_ACTIVE_MESSAGE = 'This account is not active';
+
+/** What a customer's token is told on the routes that wait for the compliance statement's acceptance. */
+export const NOT_COMPLIANT_MESSAGE = 'Compliance statement not accepted';
 
 export interface ErrorEnvelope {
   status: 'error';

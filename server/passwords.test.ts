@@ -33,6 +33,23 @@ describe('password hashing', () => {
     expect(inFlight.now).toBe(0);
   });
 
+  it('lets a sign-in through while new passwords wait, holding at most one place for them', async () => {
+    const stored = await hashPassword('right');
+    inFlight.most = 0;
+    const finished: string[] = [];
+    const newPasswords = Array.from({ length: 12 }, (_, i) =>
+      hashPassword(`new-${i}`).then(() => void finished.push('new password')),
+    );
+    const signIns = Array.from({ length: 2 }, () =>
+      verifyPassword('right', stored).then(() => void finished.push('sign-in')),
+    );
+    await Promise.all([...newPasswords, ...signIns]);
+    // The new password hashing when the sign-ins came, and the next, may end first; the ten after them do not.
+    expect(finished.indexOf('sign-in')).toBeLessThanOrEqual(1);
+    expect(finished.lastIndexOf('sign-in')).toBeLessThanOrEqual(3);
+    expect(inFlight.most).toBe(2);
+  });
+
   it('gives the place of a task that failed to the next one', async () => {
     const limit = taskLimit(1);
     const failing = limit(() => Promise.reject(new Error('no')));

@@ -6,6 +6,9 @@ const scryptUnlimited = promisify(scrypt) as (password: string, salt: Buffer, ke
 
 // Hashing runs on the thread pool that also reads files; two at a time leave room to serve the app in a burst.
 const hashing = taskLimit(2);
+// New passwords (registrations, changes) hash one at a time in a line of their own: however many of them wait,
+// they hold at most one of the two places, and sign-ins keep the other.
+const newPasswords = taskLimit(1);
 const scryptAsync = (password: string, salt: Buffer, keylen: number): Promise<Buffer> =>
   hashing(() => scryptUnlimited(password, salt, keylen));
 const KEY_LENGTH = 64;
@@ -23,7 +26,7 @@ export function hashPasswordSync(password: string): PasswordHash {
 
 export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, KEY_LENGTH);
+  const hash = await newPasswords(() => scryptAsync(password, salt, KEY_LENGTH));
   return { salt: salt.toString('hex'), hash: hash.toString('hex') };
 }
 

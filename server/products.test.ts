@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, get, post, signIn, signInAccepted } from './test-support';
 
 interface Product {
   _id: string;
@@ -12,7 +12,7 @@ interface Product {
 }
 
 async function productsOf(server: DevServer, email: string): Promise<Product[]> {
-  const { token } = await signIn(server.app, email);
+  const { token } = await signInAccepted(server.app, email);
   const answer = (await (await get(server.app, 'products', token)).json()) as { products: Product[] };
   return answer.products;
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { demoControl, post, signIn } from './test-support';
+import { API, demoControl, post, signIn } from './test-support';
 
 function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -98,4 +98,57 @@ describe('register', () => {
     expect(await response.json()).toMatchObject({ status: 'error' });
     expect(server.state.users.map((user) => user.email)).not.toContain('amelia.wright@example.com');
   });
+});
+
+/** Registers as from a client at `address`. */
+async function registerFrom(server: DevServer, address: string, email: string): Promise<Response> {
+  return server.app.request(
+    `${API}register`,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(registration({ email })) },
+    { incoming: { socket: { remoteAddress: address } } },
+  );
+}
+
+const TOO_MANY = 'Too many registrations from this network. Please try again later.';
+
+// Each registration hashes a password, one at a time; a case takes about a second.
+describe('registrations from one network', { timeout: 30_000 }, () => {
+  it.each([
+    ['an IPv4 address', () => '192.0.2.7', '192.0.2.7', '192.0.2.8'],
+    [
+      'an IPv4 address, also through an IPv6 socket',
+      (i: number) => (i % 2 ? '::ffff:192.0.2.7' : '192.0.2.7'),
+      '::ffff:192.0.2.7',
+      '192.0.2.8',
+    ],
+    [
+      'an IPv6 /64, whichever of its addresses they come from',
+      (i: number) => `2001:db8:5:6::${i.toString(16)}`,
+      '2001:db8:5:6:ffff::1',
+      '2001:db8:5:7::1',
+    ],
+  ])(
+    'from %s: the one over 20 an hour answers 429 with Retry-After and creates nothing, until the hour has passed',
+    async (_case, nth, limited, unaffected) => {
+      let clock = 9_000_000;
+      const server = createApp({ now: () => clock });
+      const answers = [];
+      for (let i = 0; i < 20; i++)
+        answers.push(await (await registerFrom(server, nth(i), `flood-${i}@example.com`)).json());
+      expect(answers).toEqual(Array.from({ length: 20 }, () => ({ status: 'success' })));
+
+      const users = server.state.users.length;
+      const refused = await registerFrom(server, limited, 'one-more@example.com');
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('Retry-After')).toBe('3600');
+      expect(await refused.json()).toEqual({ status: 'error', errors: [{ message: TOO_MANY }], message: TOO_MANY });
+      expect(server.state.users).toHaveLength(users);
+      expect((await registerFrom(server, unaffected, 'elsewhere@example.com')).status).toBe(200);
+
+      clock += 60 * 60 * 1000 - 1;
+      expect((await registerFrom(server, limited, 'one-more@example.com')).status).toBe(429);
+      clock += 1;
+      expect(await (await registerFrom(server, limited, 'one-more@example.com')).json()).toEqual({ status: 'success' });
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { seedDocuments } from './documents-seed';
 import { seedFeedback } from './feedback/seed';
 import { hashPasswordSync } from './passwords';
 import { seedReferrals } from './referrals-seed';
-import { noSignInFailures } from './sign-in-limits';
+import { RegistrationLimit } from './registration-limit';
+import { SignInLimits } from './sign-in-limits';
 import { seedProducts } from './products-seed';
 import type { ContactFlags, DemoState, Flag, UserAccount, UserKind, VersionAnswer } from './state';
 
@@ -118,7 +119,8 @@ export function seedState(): DemoState {
     lastCompliance: new Map(),
     documents: seedDocuments(),
     referrals: seedReferrals(),
-    signInFailures: noSignInFailures(),
+    signInLimits: new SignInLimits(),
+    registrations: new RegistrationLimit(),
     products: seedProducts(),
     appointments: [],
     clients: seedClients(),

@@ -25,6 +25,8 @@ async function attempt(server: DevServer, { email, password = 'wrong', address }
   return `${response.status} ${answer.status}`;
 }
 
+const ACCOUNTS = ['customer@example.com', 'broker@example.com', 'mreid@example.com', 'newcustomer@example.com'];
+
 async function failTimes(server: DevServer, count: number, nth: (i: number) => Attempt): Promise<void> {
   const answers = await Promise.all(Array.from({ length: count }, (_, i) => attempt(server, nth(i))));
   expect(answers).toEqual(Array.from({ length: count }, () => '200 error'));
@@ -51,6 +53,20 @@ const LIMITS: [string, number, (i: number) => Attempt, Attempt, Attempt][] = [
     (i) => ({ email: `guess-${i}@example.com`, address: '10.0.0.1' }),
     { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' },
     { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.2' },
+  ],
+  [
+    'per IPv4 address, also when it comes through an IPv6 socket',
+    100,
+    (i) => ({ email: `guess-${i}@example.com`, address: i % 2 ? '::ffff:10.0.0.1' : '10.0.0.1' }),
+    { email: 'customer@example.com', password: 'demo1234', address: '::FFFF:10.0.0.1' },
+    { email: 'customer@example.com', password: 'demo1234', address: '::ffff:10.0.0.2' },
+  ],
+  [
+    'per IPv6 /64, whichever of its addresses a guess comes from',
+    100,
+    (i) => ({ email: `guess-${i}@example.com`, address: `2001:db8:5:6:${i.toString(16)}::${i}` }),
+    { email: 'customer@example.com', password: 'demo1234', address: '2001:0db8:0005:0006:ffff:1:2:3%eth0' },
+    { email: 'customer@example.com', password: 'demo1234', address: '2001:db8:5:7::1' },
   ],
 ];
 
@@ -94,6 +110,35 @@ describe('failed sign-ins', { timeout: 30_000 }, () => {
     for (let i = 0; i < 12; i++) expect(await attempt(server, success)).toBe('200 success');
     await failTimes(server, 10, () => ({ email: 'customer@example.com', address: '10.0.0.1' }));
     expect(await attempt(server, success)).toMatch(/^429 /);
+  });
+
+  it.each<[string, Attempt[], string[]]>([
+    [
+      '200 over four accounts',
+      Array.from({ length: 200 }, (_, i) => ({
+        email: ACCOUNTS[i % 4] ?? '',
+        password: 'demo1234',
+        address: '10.0.0.1',
+      })),
+      Array.from({ length: 200 }, () => '200 success'),
+    ],
+    [
+      '50 on one account',
+      Array.from({ length: 50 }, () => ({ email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' })),
+      Array.from({ length: 50 }, () => '200 success'),
+    ],
+    [
+      '18 on one account among 9 wrong guesses',
+      Array.from({ length: 27 }, (_, i) => ({
+        email: 'customer@example.com',
+        password: i % 3 ? 'demo1234' : 'wrong',
+        address: '10.0.0.1',
+      })),
+      Array.from({ length: 27 }, (_, i) => (i % 3 ? '200 success' : '200 error')),
+    ],
+  ])('never refuse correct ones that overlap: %s', async (_case, attempts, answers) => {
+    const server = createApp();
+    expect(await Promise.all(attempts.map((one) => attempt(server, one)))).toEqual(answers);
   });
 
   it('count guesses that overlap, so a burst gets no more than the limit', async () => {

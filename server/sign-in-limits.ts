@@ -1,71 +1,92 @@
-/** Failed sign-ins are counted over this window, by account and by the address they came from. */
+import { clientNetwork } from './networks';
+import { RecentEvents } from './recent-events';
+
+/** Failed sign-ins are counted over this window, by account and by the network they came from. */
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const MAX_FAILURES_PER_ACCOUNT = 10;
 export const MAX_FAILURES_PER_ADDRESS = 100;
 
-/** When each failed sign-in happened, by e-mail address as typed (trimmed, lower case) and by client address. */
-export interface SignInFailures {
-  byAccount: Map<string, number[]>;
-  byAddress: Map<string, number[]>;
-}
-
-export function noSignInFailures(): SignInFailures {
-  return { byAccount: new Map(), byAddress: new Map() };
-}
-
-/** A sign-in under way, counted as a failure unless it succeeds; so overlapping guesses count at once. */
+/** A sign-in whose password is being checked; it ends once, refused or not. */
 export interface SignInAttempt {
-  succeeded(): void;
+  /** `refused` when the password was wrong or the account unknown; only that counts as a failure. */
+  end(refused: boolean): void;
 }
 
 export type AttemptStart = { attempt: SignInAttempt } | { retryAfterMs: number };
 
-function recent(times: Map<string, number[]>, key: string, now: number): number[] {
-  const kept = (times.get(key) ?? []).filter((time) => time > now - FAILURE_WINDOW_MS);
-  if (kept.length) times.set(key, kept);
-  else times.delete(key);
-  return kept;
+/** Failures under one kind of key (the e-mail address, or the client's network), and the checks under way. */
+class FailureCount {
+  readonly failures: RecentEvents;
+  private readonly checking = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(max: number) {
+    this.failures = new RecentEvents(FAILURE_WINDOW_MS, max);
+  }
+
+  /** Whether one more check fits: were every check under way to fail, the limit would still not be passed. */
+  hasRoom(key: string, now: number): boolean {
+    return this.failures.count(key, now) + (this.checking.get(key) ?? 0) < this.failures.max;
+  }
+
+  /** Resolves when a check under `key` has ended. */
+  nextEnd(key: string): Promise<void> {
+    return new Promise((resolve) => this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]));
+  }
+
+  begin(key: string): void {
+    this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
+  }
+
+  end(key: string, failedAt: number | undefined): void {
+    const left = (this.checking.get(key) ?? 1) - 1;
+    if (left) this.checking.set(key, left);
+    else this.checking.delete(key);
+    if (failedAt !== undefined) this.failures.add(key, failedAt);
+    const waiting = this.waiting.get(key) ?? [];
+    this.waiting.delete(key);
+    for (const resume of waiting) resume();
+  }
 }
 
-function add(times: Map<string, number[]>, key: string, now: number): void {
-  times.set(key, [...(times.get(key) ?? []), now]);
-}
+/**
+ * Failed sign-ins by e-mail address as typed (trimmed, lower case) and by client network. A sign-in is let
+ * through to its password check only while every check under way could fail without passing a limit, so a
+ * burst of guesses gets no more checks than the limit; the others wait for those checks instead of being
+ * refused, and a correct sign-in never counts.
+ */
+export class SignInLimits {
+  private readonly byAccount = new FailureCount(MAX_FAILURES_PER_ACCOUNT);
+  private readonly byNetwork = new FailureCount(MAX_FAILURES_PER_ADDRESS);
 
-function removeOne(times: Map<string, number[]>, key: string, time: number): void {
-  const list = times.get(key);
-  const index = list?.lastIndexOf(time) ?? -1;
-  if (!list || index < 0) return;
-  list.splice(index, 1);
-  if (!list.length) times.delete(key);
-}
-
-/** Keys whose failures have all aged out are dropped now and then, so unknown addresses cannot pile up. */
-function sweep(times: Map<string, number[]>, now: number): void {
-  if (times.size < 1000) return;
-  for (const key of [...times.keys()]) recent(times, key, now);
-}
-
-/** Starts a sign-in for `email` from `address`, or tells how long until one may be tried again. */
-export function startSignIn(failures: SignInFailures, email: string, address: string, now: number): AttemptStart {
-  const account = email.trim().toLowerCase();
-  sweep(failures.byAccount, now);
-  sweep(failures.byAddress, now);
-  const byAccount = recent(failures.byAccount, account, now);
-  const byAddress = recent(failures.byAddress, address, now);
-  // Nothing is added once a list is full, so its first failure is the one whose ageing lifts the limit.
-  const full = [
-    byAccount.length >= MAX_FAILURES_PER_ACCOUNT ? byAccount : [],
-    byAddress.length >= MAX_FAILURES_PER_ADDRESS ? byAddress : [],
-  ].flatMap((times) => times.slice(0, 1));
-  if (full.length) return { retryAfterMs: Math.max(...full) + FAILURE_WINDOW_MS - now };
-  add(failures.byAccount, account, now);
-  add(failures.byAddress, address, now);
-  return {
-    attempt: {
-      succeeded: () => {
-        removeOne(failures.byAccount, account, now);
-        removeOne(failures.byAddress, address, now);
+  /** Starts a sign-in for `email` from `address`, or tells how long until one may be tried again. */
+  async start(email: string, address: string, clock: () => number): Promise<AttemptStart> {
+    const account = email.trim().toLowerCase();
+    const network = clientNetwork(address);
+    for (;;) {
+      const now = clock();
+      const retryAfter = [
+        this.byAccount.failures.retryAfterMs(account, now),
+        this.byNetwork.failures.retryAfterMs(network, now),
+      ].filter((ms) => ms !== undefined);
+      if (retryAfter.length) return { retryAfterMs: Math.max(...retryAfter) };
+      if (!this.byAccount.hasRoom(account, now)) await this.byAccount.nextEnd(account);
+      else if (!this.byNetwork.hasRoom(network, now)) await this.byNetwork.nextEnd(network);
+      else break;
+    }
+    this.byAccount.begin(account);
+    this.byNetwork.begin(network);
+    let ended = false;
+    return {
+      attempt: {
+        end: (refused) => {
+          if (ended) return;
+          ended = true;
+          const failedAt = refused ? clock() : undefined;
+          this.byAccount.end(account, failedAt);
+          this.byNetwork.end(network, failedAt);
+        },
       },
-    },
-  };
+    };
+  }
 }

@@ -2,7 +2,8 @@ import type { ApprovalRecord, ClientRecord } from './clients';
 import type { DocumentsState } from './documents-seed';
 import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
-import type { SignInFailures } from './sign-in-limits';
+import type { RegistrationLimit } from './registration-limit';
+import type { SignInLimits } from './sign-in-limits';
 import type { AppointmentRequest, ProductRecord } from './products';
 import type { ReferralRecord } from './referrals-seed';
 
@@ -72,7 +73,8 @@ export interface DemoState {
   documents: DocumentsState;
   /** Newest first. */
   referrals: ReferralRecord[];
-  signInFailures: SignInFailures;
+  signInLimits: SignInLimits;
+  registrations: RegistrationLimit;
   products: ProductRecord[];
   appointments: AppointmentRequest[];
   clients: ClientRecord[];

@@ -37,7 +37,7 @@ export function documentsScreen(page: Page): {
     oldest: screen.locator('.sort ion-button', { hasText: 'Oldest' }),
     newest: screen.locator('.sort ion-button', { hasText: 'Newest' }),
     starred: screen.locator('.sort ion-button:has(ion-icon[name="star"])'),
-    note: screen.locator('.note'),
+    note: screen.locator('app-empty-list, app-load-failed p'),
   };
 }
 

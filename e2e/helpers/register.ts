@@ -43,6 +43,16 @@ export interface NewCustomer {
   broker: string;
 }
 
+/** A new customer, with Marcus Reid as her broker. */
+export const AMELIA: NewCustomer = {
+  first: 'Amelia',
+  last: 'Wright',
+  telephone: '07700 900555',
+  email: 'amelia.wright@example.com',
+  password: 'river-stone-7',
+  broker: 'Marcus Reid',
+};
+
 /** Fills in every field and chooses the broker by name. */
 export async function fillRegistration(page: Page, customer: NewCustomer): Promise<void> {
   const form = registerScreen(page);

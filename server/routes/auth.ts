@@ -1,18 +1,17 @@
 import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
-import { clientAddress, fail, readJson, refuse } from '../http';
+import { clientAddress, readJson, refuse, tooMany } from '../http';
 import { verifyAgainstNobody, verifyPassword } from '../passwords';
 import { issueToken, revokeToken } from '../sessions';
-import { startSignIn } from '../sign-in-limits';
 import { findUserByEmail } from '../state';
 
-const signInBody = z.object({
+export const signInBody = z.object({
   email: z.string().max(320),
   password: z.string().max(1024),
   pushToken: z.string().max(4096),
 });
 
-const signOutBody = z.object({
+export const signOutBody = z.object({
   pushToken: z.string().max(4096),
 });
 
@@ -21,17 +20,19 @@ export function authRoutes(routes: ApiRoutes): void {
 
   routes.post('/authenticate', { token: false }, async (c) => {
     const body = await readJson(c, signInBody);
-    const start = startSignIn(state.signInFailures, body.email, clientAddress(c), now());
+    const start = await state.signInLimits.start(body.email, clientAddress(c), now);
     if ('retryAfterMs' in start) {
-      c.header('Retry-After', String(Math.ceil(start.retryAfterMs / 1000)));
-      return fail(c, 429, 'Too many failed sign-in attempts. Please try again later.');
+      return tooMany(c, start.retryAfterMs, 'Too many failed sign-in attempts. Please try again later.');
     }
     const user = findUserByEmail(state, body.email);
-    const accepted = user
-      ? await verifyPassword(body.password, user.password)
-      : await verifyAgainstNobody(body.password);
-    if (!user || !accepted) return refuse(c, 'Invalid email or password');
-    start.attempt.succeeded();
+    let refused = false;
+    try {
+      refused = !(user ? await verifyPassword(body.password, user.password) : await verifyAgainstNobody(body.password));
+    } finally {
+      // A check that could not finish is no evidence of a wrong password.
+      start.attempt.end(refused);
+    }
+    if (!user || refused) return refuse(c, 'Invalid email or password');
     user.pushToken = body.pushToken;
     return c.json({
       status: 'success',
@@ -49,7 +50,7 @@ export function authRoutes(routes: ApiRoutes): void {
   });
 
   // The app sends its session token in the body as well; the header's token is the one that ends.
-  routes.post('/logout', { token: true, allowBlocked: true }, async (c) => {
+  routes.post('/logout', { token: true, allowBlocked: true, beforeCompliance: true }, async (c) => {
     await readJson(c, signOutBody);
     revokeToken(state, c.get('token'));
     return c.json({ status: 'success' });

@@ -3,7 +3,7 @@ import type { ApiRoutes } from '../api-routes';
 import { readJson } from '../http';
 import { productsVisibleTo } from '../products';
 
-const appointmentBody = z.strictObject({
+export const appointmentBody = z.strictObject({
   userProduct: z.union([z.string().min(1).max(64), z.number().int().nonnegative()]),
 });
 

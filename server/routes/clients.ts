@@ -5,7 +5,7 @@ import { ApiError, readJson, refuse } from '../http';
 import { flag, numericId, toId } from '../schemas';
 import type { UserAccount } from '../state';
 
-const approveBody = z.strictObject({
+export const approveBody = z.strictObject({
   clientId: numericId,
   approved: flag,
   productType: z.enum(PRODUCT_TYPES).optional(),

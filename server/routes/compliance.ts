@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { ApiRoutes } from '../api-routes';
+import type { ApiRoutes, RouteOptions } from '../api-routes';
 import { ApiError, readJson } from '../http';
 import { flag, numericId, toId } from '../schemas';
 
@@ -24,7 +24,7 @@ function isPngDataUrl(value: string): boolean {
   return width >= 1 && height >= 1 && width <= MAX_SIGNATURE_SIDE && height <= MAX_SIGNATURE_SIDE;
 }
 
-const complianceBody = z.object({
+export const complianceBody = z.object({
   clientId: numericId,
   compliant: z.literal('1'),
   signature: z
@@ -38,10 +38,16 @@ const complianceBody = z.object({
   contactPost: flag,
 });
 
+const ACCEPTANCE_ROUTE: RouteOptions = {
+  token: true,
+  beforeCompliance: true,
+  maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024,
+};
+
 export function complianceRoutes(routes: ApiRoutes): void {
   const { state } = routes.ctx;
 
-  routes.post('/compliance', { token: true, maxBody: MAX_SIGNATURE_LENGTH + 16 * 1024 }, async (c) => {
+  routes.post('/compliance', ACCEPTANCE_ROUTE, async (c) => {
     const body = await readJson(c, complianceBody);
     const user = c.get('user');
     if (toId(body.clientId) !== user.id) throw new ApiError(403, 'Not allowed');

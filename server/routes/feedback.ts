@@ -23,7 +23,10 @@ const changedAnswer = z.strictObject({
 const surveyBody = <T extends z.ZodType>(answer: T) =>
   z.strictObject({ rating: rating.optional(), comment: comment.optional(), answers: z.array(answer).max(50) });
 
-const contactBody = z.strictObject({
+export const newSurveyBody = surveyBody(newAnswer);
+export const changedSurveyBody = surveyBody(changedAnswer);
+
+export const contactBody = z.strictObject({
   name: z.string().max(200),
   email: z.string().max(254),
   phone: z.string().max(40),
@@ -73,7 +76,7 @@ export function feedbackRoutes(routes: ApiRoutes): void {
 
   routes.post('/tcf', { token: true }, async (c) => {
     const userId = customer(c);
-    const body = await readJson(c, surveyBody(newAnswer));
+    const body = await readJson(c, newSurveyBody);
     checkQuestions(body.answers, state.feedback.questions);
     const survey: SurveyRecord = {
       _id: newId(),
@@ -98,7 +101,7 @@ export function feedbackRoutes(routes: ApiRoutes): void {
 
   routes.post('/surveys/:id', { token: true }, async (c) => {
     const survey = ownSurvey(c);
-    const body = await readJson(c, surveyBody(changedAnswer));
+    const body = await readJson(c, changedSurveyBody);
     checkQuestions(body.answers, state.feedback.questions);
     // An answer carries the id of the record at its place; places beyond the recorded answers are new.
     body.answers.forEach((answer, i) => {
@@ -117,7 +120,7 @@ export function feedbackRoutes(routes: ApiRoutes): void {
     return c.json({ status: 'success', survey: surveyOf(survey) });
   });
 
-  routes.post('/contact', { token: true }, async (c) => {
+  routes.post('/contact', { token: true, beforeCompliance: true }, async (c) => {
     const body = await readJson(c, contactBody);
     state.feedback.contactMessages.push({
       userId: c.get('user').id,

@@ -6,7 +6,7 @@ import { numericId, toId } from '../schemas';
 import { findUserById } from '../state';
 
 // Every text is optional: the app leaves out a field the customer never filled.
-const referralBody = z.strictObject({
+export const referralBody = z.strictObject({
   type: z.enum(['mortgage', 're-mortgage']),
   name: z.string().max(200).optional(),
   email: z.string().max(320).optional(),

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
-import { ApiError, readJson } from '../http';
+import { ApiError, clientAddress, readJson, tooMany } from '../http';
 import { hashPassword } from '../passwords';
 import { flag, numericId, requiredText, toId } from '../schemas';
 import { findUserByEmail, findUserById } from '../state';
 
-const registerBody = z.object({
+export const registerBody = z.object({
   email: z
     .string()
     .trim()
@@ -24,12 +24,15 @@ const registerBody = z.object({
 });
 
 export function registerRoutes(routes: ApiRoutes): void {
-  const { state } = routes.ctx;
+  const { state, now } = routes.ctx;
 
   routes.post('/register', { token: false }, async (c) => {
     const body = await readJson(c, registerBody);
     const broker = findUserById(state, toId(body.broker));
     if (broker?.kind !== 'broker') throw new ApiError(400, 'Unknown broker');
+    const limited = state.registrations.take(clientAddress(c), now());
+    if (limited)
+      return tooMany(c, limited.retryAfterMs, 'Too many registrations from this network. Please try again later.');
     const password = await hashPassword(body.password);
     // Checked after hashing so that two overlapping registrations cannot both take the address.
     if (findUserByEmail(state, body.email)) return c.json({ status: 'error', error: 'Email address already in use' });

@@ -7,7 +7,7 @@ import { revokeOtherSessions } from '../sessions';
 import { findUserByEmail } from '../state';
 import type { UserAccount } from '../state';
 
-const settingsBody = z.strictObject({
+export const settingsBody = z.strictObject({
   forename: requiredText(100),
   surname: requiredText(100),
   email: z

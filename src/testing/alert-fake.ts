@@ -2,6 +2,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 interface AlertButton {
   readonly text: string;
+  readonly role?: string;
   readonly handler?: (value?: unknown) => unknown;
 }
 
@@ -30,11 +31,14 @@ interface AlertOptions {
 }
 
 interface Presented {
-  readonly handlers: Map<string, ((value?: unknown) => unknown) | undefined>;
-  readonly dismiss: () => void;
+  readonly buttons: Map<string, AlertButton>;
+  readonly dismiss: (role?: string) => void;
 }
 
-/** An alert controller that records each alert presented and lets a test choose one of its buttons. */
+/**
+ * The one alert controller for unit tests: it records each alert presented (`shown`) and lets a test choose one of
+ * its buttons (`press`), which closes it with the button's role as a tap would.
+ */
 export class ScriptedAlerts {
   readonly shown: AlertShown[] = [];
   private readonly presented: Presented[] = [];
@@ -44,10 +48,10 @@ export class ScriptedAlerts {
       provide: AlertController,
       useValue: {
         create: async (options: AlertOptions) => {
-          let dismiss: () => void = () => undefined;
-          const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = () => resolve({})));
+          let dismiss: (role?: string) => void = () => undefined;
+          const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = (role) => resolve({ role })));
           return {
-            present: async () => this.present(options, () => dismiss()),
+            present: async () => this.present(options, (role) => dismiss(role)),
             onDidDismiss: () => dismissed,
           };
         },
@@ -58,12 +62,13 @@ export class ScriptedAlerts {
   /** Chooses the button on the last alert shown, as a tap would, with the inputs' value (a radio's choice). */
   async press(text: string, value?: unknown): Promise<void> {
     const alert = this.presented.at(-1);
-    if (!alert?.handlers.has(text)) throw new Error(`No button "${text}" on the last alert`);
-    const kept = await alert.handlers.get(text)?.(value);
-    if (kept !== false) alert.dismiss();
+    const button = alert?.buttons.get(text);
+    if (!alert || !button) throw new Error(`No button "${text}" on the last alert`);
+    const kept = await button.handler?.(value);
+    if (kept !== false) alert.dismiss(button.role);
   }
 
-  private present(options: AlertOptions, dismiss: () => void): void {
+  private present(options: AlertOptions, dismiss: (role?: string) => void): void {
     const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
     this.shown.push({
       header: options.header,
@@ -73,6 +78,6 @@ export class ScriptedAlerts {
       buttons: buttons.map((b) => b.text),
       backdropDismiss: options.backdropDismiss,
     });
-    this.presented.push({ handlers: new Map(buttons.map((b) => [b.text, b.handler])), dismiss });
+    this.presented.push({ buttons: new Map(buttons.map((b) => [b.text, b])), dismiss });
   }
 }

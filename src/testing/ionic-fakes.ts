@@ -1,29 +1,31 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigation } from '../app/navigation/navigation';
-import type { ScreenName, ScreenParams } from '../app/navigation/screens';
+import type { ScreenName } from '../app/navigation/screens';
+
+/** Whatever parameters a screen was given; the real navigation checks them at compile time. */
+type AnyParams = object;
 
 /** Records what a screen asked the navigation to do; `modalResult` is what the next modal closes with. */
 export class FakeNavigation {
   readonly calls: string[] = [];
   /** The navigation parameters of each new root, in order. */
-  readonly rootParams: (ScreenParams | undefined)[] = [];
+  readonly rootParams: (AnyParams | undefined)[] = [];
   /** The parameters of each push, in order. */
-  readonly pushed: { screen: ScreenName; params?: ScreenParams }[] = [];
+  readonly pushed: { screen: ScreenName; params?: AnyParams }[] = [];
   modalResult: unknown;
 
   has(): boolean {
     return true;
   }
 
-  async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  async setRoot(screen: ScreenName, params?: AnyParams): Promise<void> {
     this.calls.push(`setRoot ${screen}`);
     this.rootParams.push(params);
   }
 
-  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  async push(screen: ScreenName, params?: AnyParams): Promise<void> {
     this.calls.push(`push ${screen}`);
     this.pushed.push({ screen, params });
   }
@@ -36,7 +38,7 @@ export class FakeNavigation {
     this.calls.push('pop');
   }
 
-  async modal(screen: ScreenName, _params?: ScreenParams): Promise<unknown> {
+  async modal(screen: ScreenName): Promise<unknown> {
     this.calls.push(`modal ${screen}`);
     return this.modalResult;
   }
@@ -46,20 +48,10 @@ export class FakeNavigation {
   }
 }
 
-/** Records the alerts shown and the loading indicator's life. */
-export class FakeOverlays {
-  readonly alerts: { header?: string; subHeader?: string }[] = [];
+/** Records the loading indicator's life. Alerts: `ScriptedAlerts` (alert-fake.ts). */
+export class FakeLoading {
   readonly events: string[] = [];
-
   readonly providers = [
-    {
-      provide: AlertController,
-      useValue: {
-        create: async (options: { header?: string; subHeader?: string }) => ({
-          present: async () => void this.alerts.push({ header: options.header, subHeader: options.subHeader }),
-        }),
-      },
-    },
     {
       provide: LoadingController,
       useValue: {
@@ -76,16 +68,19 @@ export function navigationProvider(fake: FakeNavigation): { provide: typeof Navi
   return { provide: Navigation, useValue: fake };
 }
 
-/** Records the messages of the toasts shown. */
+/** Records the toasts shown: their messages, and how long each stays. */
 export class FakeToasts {
   readonly shown: string[] = [];
-
+  readonly durations: (number | undefined)[] = [];
   readonly providers = [
     {
       provide: ToastController,
       useValue: {
-        create: async (options: { message?: string }) => ({
-          present: async () => void this.shown.push(options.message ?? ''),
+        create: async (options: { message?: string; duration?: number }) => ({
+          present: async () => {
+            this.shown.push(options.message ?? '');
+            this.durations.push(options.duration);
+          },
         }),
       },
     },

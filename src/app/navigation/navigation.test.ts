@@ -54,3 +54,22 @@ describe('Navigation', () => {
     expect(popped).toEqual([mine]);
   });
 });
+
+describe('navigation parameters', () => {
+  it('are checked at compile time against each screen', () => {
+    const checks = (navigation: Navigation): unknown[] => [
+      navigation.push('HomePage'),
+      navigation.push('DatesRemindersPage'),
+      navigation.push('DocumentsPage', { type: { id: 7 } }),
+      // @ts-expect-error a screen that needs its parameter cannot be pushed without it
+      navigation.push('DateReminderPage'),
+      // @ts-expect-error nor with a parameter of another name
+      navigation.push('ReferralPage', { referal: {} }),
+      // @ts-expect-error a screen that takes none takes none
+      navigation.push('HomePage', { client: {} }),
+      // @ts-expect-error the sign-in screen knows only its own reasons
+      navigation.setRoot('LoginPage', { signedOutBecause: 'bored' }),
+    ];
+    expect(checks).toBeTypeOf('function');
+  });
+});

@@ -3,7 +3,8 @@ import type { IonNav } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { modalController } from '../overlays/lazy-overlays';
-import { SCREENS, type ScreenName, type ScreenParams } from './screens';
+import { LeaveGuards } from './leave-guard';
+import { type ParamsArgument, SCREENS, type ScreenName } from './screens';
 
 /** The role with which a modal screen closes itself with a result. */
 const CLOSED = 'closed';
@@ -17,8 +18,10 @@ export interface ModalOptions {
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly guards = inject(LeaveGuards);
   private modalControl?: Promise<ModalController>;
   private isOpening = false;
+  private goingBack?: Promise<boolean>;
   private attachNav: (nav: IonNav) => void = () => undefined;
   private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
 
@@ -33,7 +36,7 @@ export class Navigation {
   }
 
   /** Pushes the screen; a second push or modal asked for while one is still opening is ignored (a double tap). */
-  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  async push<S extends ScreenName>(screen: S, ...[params]: ParamsArgument<S>): Promise<void> {
     await this.opening(async () => {
       const [nav, component] = await Promise.all([this.nav, load(screen)]);
       await nav.push(component, params);
@@ -44,12 +47,27 @@ export class Navigation {
     await (await this.nav).pop();
   }
 
-  /** Pops the pushed screen on top; answers false at the root, where there is none. */
-  async back(): Promise<boolean> {
+  /**
+   * Pops the pushed screen on top, as the back button and the phone's back do; a screen holding something typed
+   * asks first, and stays if the user keeps editing. Answers false at the root, where there is none.
+   */
+  back(): Promise<boolean> {
+    // A second tap while the first is still asking or leaving pops no other screen.
+    this.goingBack ??= this.goBack().finally(() => (this.goingBack = undefined));
+    return this.goingBack;
+  }
+
+  private async goBack(): Promise<boolean> {
     const nav = await this.nav;
     if (!(await nav.canGoBack())) return false;
-    await nav.pop();
+    if (await this.mayLeave()) await nav.pop({ skipIfBusy: true });
     return true;
+  }
+
+  /** Whether the screen on top may be taken away: asks first when it holds something typed and not sent. */
+  async mayLeave(): Promise<boolean> {
+    const nav = await this.nav;
+    return this.guards.mayLeave((await nav.getActive())?.element);
   }
 
   /** Pops the screen with this element only while it is the topmost one, so a late answer closes no other screen. */
@@ -59,18 +77,17 @@ export class Navigation {
   }
 
   /** Replaces the whole stack with the screen. */
-  async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  async setRoot<S extends ScreenName>(screen: S, ...[params]: ParamsArgument<S>): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, load(screen)]);
     await nav.setRoot(component, params);
   }
 
-  /** Shows a modal screen; completes with what it closed with, or undefined when closed another way. */
-  async modal<R>(screen: ScreenName, params?: ScreenParams, options: ModalOptions = {}): Promise<R | undefined> {
+  /** Shows a modal screen (none takes parameters); completes with what it closed with, or undefined when closed another way. */
+  async modal<R>(screen: ScreenName, options: ModalOptions = {}): Promise<R | undefined> {
     const modal = await this.opening(async () => {
       const [modals, component] = await Promise.all([this.modals(), load(screen)]);
       const created = await modals.create({
         component,
-        componentProps: params,
         backdropDismiss: options.backAction ?? true,
       });
       await created.present();

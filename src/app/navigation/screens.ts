@@ -1,38 +1,64 @@
 import type { Type } from '@angular/core';
 
-/** Every screen of the app. */
-export type ScreenName =
-  | 'LoginPage'
-  | 'RegisterPage'
-  | 'LockScreenPage'
-  | 'CompliancePage'
-  | 'ComplianceSignaturePage'
-  | 'ComplianceModalPage'
-  | 'MarketingOptionsPage'
-  | 'HomePage'
-  | 'ContactPage'
-  | 'DatesRemindersPage'
-  | 'DateReminderPage'
-  | 'ClientsPage'
-  | 'ClientPage'
-  | 'AccountPage'
-  | 'PropertyDocumentsPage'
-  | 'DocumentsPage'
-  | 'FeedbackPage'
-  | 'TcfSurveyPage'
-  | 'LegalServicesPage'
-  | 'LawyerPage'
-  | 'ProtectionInformationPage'
-  | 'ReferralsPage'
-  | 'ReferralPage'
-  | 'SurveyorsPage'
-  | 'SurveyorPage'
-  | 'ValuationsPage'
-  | 'ValuationPage'
-  | 'UpdatesPage';
+import type { Client } from '../../providers/clients/client';
+import type { DocumentType } from '../../providers/documents/document';
+import type { SurveySummary } from '../../providers/feedback/survey';
+import type { Partner } from '../../providers/partners/partner';
+import type { Product } from '../../providers/products/product';
+import type { Referral } from '../../providers/referrals/referrals';
+import type { SignOutReason } from '../session-guard/session-guard';
 
-/** Navigation parameters, handed to the screen's inputs of the same names. */
-export type ScreenParams = Readonly<Record<string, unknown>>;
+/** A screen that takes no navigation parameters: any parameter given is a compile error. */
+type None = Readonly<Record<string, never>>;
+
+/**
+ * Each screen's navigation parameters, handed to its inputs of the same names; `push`, `setRoot` and `modal`
+ * check them at compile time. A parameter the screen cannot do without is required here and `input.required`
+ * in the screen.
+ */
+export interface ScreenParamsMap {
+  LoginPage: { readonly signedOutBecause?: SignOutReason };
+  RegisterPage: None;
+  LockScreenPage: None;
+  CompliancePage: None;
+  ComplianceSignaturePage: None;
+  ComplianceModalPage: None;
+  MarketingOptionsPage: { readonly signature: string };
+  HomePage: None;
+  ContactPage: None;
+  /** With a client, only that client's products. */
+  DatesRemindersPage: { readonly client?: Client };
+  DateReminderPage: { readonly product: Product };
+  ClientsPage: None;
+  ClientPage: { readonly client: Client };
+  AccountPage: None;
+  PropertyDocumentsPage: None;
+  /** A customer's documents of one type, or a broker's of one client product. */
+  DocumentsPage: { readonly type: DocumentType } | { readonly product: Product };
+  FeedbackPage: None;
+  /** An earlier survey to read; none for a new one. */
+  TcfSurveyPage: { readonly survey?: SurveySummary };
+  LegalServicesPage: None;
+  LawyerPage: { readonly lawyer: Partner };
+  ProtectionInformationPage: None;
+  ReferralsPage: None;
+  ReferralPage: { readonly referral: Referral };
+  SurveyorsPage: None;
+  SurveyorPage: { readonly surveyor: Partner };
+  ValuationsPage: None;
+  ValuationPage: { readonly product: Product };
+  UpdatesPage: None;
+}
+
+/** Every screen of the app. */
+export type ScreenName = keyof ScreenParamsMap;
+
+/** The navigation parameters of one screen. */
+export type ScreenParams<S extends ScreenName> = ScreenParamsMap[S];
+
+/** The parameters argument: optional where the screen needs none, required where it does. */
+export type ParamsArgument<S extends ScreenName> =
+  Record<string, never> extends ScreenParams<S> ? [params?: ScreenParams<S>] : [params: ScreenParams<S>];
 
 type ScreenLoader = () => Promise<Type<unknown>>;
 

@@ -1,18 +1,15 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { type ContentPageOptions, type ContentPageView, loadContentPage } from './content-page-view';
-
-type Reply = (req: TestRequest) => void;
 
 const PAGE = { name: 'Why Survey?', content: '<p>A survey finds faults.</p>' };
 const FOUND: Reply = (r) => r.flush({ status: 'success', page: PAGE });
 const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
 
 describe('loadContentPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -62,6 +59,20 @@ describe('loadContentPage', () => {
   ])('shows %s', async (_, reply, options, user, expected) => {
     expect(shown(await load(reply, options, user))).toEqual(expected);
     expect(navigation.calls).toEqual([]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ["replaced by the page's name", FOUND, PAGE.name],
+    ['kept when the page cannot be had', OFFLINE, 'Surveyors'],
+    ['kept for a page without a name', (r) => r.flush({ page: { content: '<p>Text</p>' } }), 'Surveyors'],
+  ])("shows the screen's own title from the start, %s", async (_, reply, after) => {
+    await signedIn();
+    const view = TestBed.runInInjectionContext(() => loadContentPage('why-survey', { title: 'Surveyors' }));
+    expect(view.title()).toBe('Surveyors');
+    await settle();
+    reply(env.http.expectOne('/api/rest/pages/why-survey'));
+    await view.loaded;
+    expect(view.title()).toBe(after);
   });
 
   it('fetches again on reload, showing that it loads meanwhile', async () => {

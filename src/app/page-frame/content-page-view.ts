@@ -1,16 +1,17 @@
-import { type Signal, inject, signal } from '@angular/core';
+import { type Signal, computed, inject, signal } from '@angular/core';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
 import type { PageKey } from '../../providers/pages/content-page';
 import { PagesProvider } from '../../providers/pages/pages';
 import { isBroker } from '../../providers/session/user';
-import { SessionGuard } from '../session-guard/session-guard';
-
-/** Whether the page's text is on the screen: still on its way, shown, or not to be had (no answer, no copy). */
-export type PageState = 'loading' | 'shown' | 'missing';
+import { type LoadState, type Loadable, loadData } from './load';
 
 export interface ContentPageOptions {
+  /**
+   * The title shown from the moment the screen opens (the home screen's entry for it) until the page's own name
+   * arrives, and kept when the page cannot be had.
+   */
+  readonly title?: string;
   /** For a broker the title is this text and the introduction is left out (the page is fetched all the same). */
   readonly brokerTitle?: string;
   /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
@@ -18,10 +19,10 @@ export interface ContentPageOptions {
 }
 
 /** A screen's managed content page: the title (header and heading) and the introduction as HTML. */
-export interface ContentPageView {
+export interface ContentPageView extends Loadable {
   readonly title: Signal<string>;
   readonly content: Signal<string>;
-  readonly state: Signal<PageState>;
+  readonly state: Signal<LoadState>;
   /** Completes when the latest fetch has been shown (or has signed the user out). */
   readonly loaded: Promise<void>;
   /** Fetches the page again, as a "Try Again" button does. */
@@ -33,7 +34,7 @@ export interface ContentPageView {
  * by signing out. Call it in a field initialiser:
  *
  * ```ts
- * protected readonly page = loadContentPage('why-survey');
+ * protected readonly page = loadContentPage('why-survey', { title: 'Surveyors' });
  * ```
  *
  * and hand `page.title()` to the page frame and `page.content()` to `app-content-page`.
@@ -41,38 +42,26 @@ export interface ContentPageView {
 export function loadContentPage(key: PageKey, options: ContentPageOptions = {}): ContentPageView {
   const pages = inject(PagesProvider);
   const auth = inject(AuthServiceProvider);
-  const session = inject(SessionGuard);
-  const title = signal('');
-  const content = signal('');
-  const state = signal<PageState>('loading');
-
-  async function load(): Promise<void> {
-    state.set('loading');
-    const { brokerTitle } = options;
-    // The record is read before the page is asked for, so a broker never sees a customer's introduction.
-    const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
-    const page = await pages.get(key);
-    if (page === EXPIRED) return (options.onExpired ?? (() => session.signOut('expired')))();
-    const text = page?.content ?? '';
-    if (brokerTitle !== undefined && user && isBroker(user)) {
-      title.set(brokerTitle);
-      content.set('');
-    } else {
-      title.set(page?.name ?? '');
-      content.set(text);
-    }
-    state.set(text ? 'shown' : 'missing');
-  }
-
-  const view = {
-    title: title.asReadonly(),
-    content: content.asReadonly(),
-    state: state.asReadonly(),
-    loaded: load(),
-    reload(): Promise<void> {
-      view.loaded = load();
-      return view.loaded;
+  /** A broker's fixed title, once the session record says the user is one. */
+  const fixedTitle = signal<string | undefined>(undefined);
+  const page = loadData(
+    async () => {
+      const { brokerTitle } = options;
+      // The record is read before the page is asked for, so a broker never sees a customer's introduction.
+      const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
+      fixedTitle.set(user && isBroker(user) ? brokerTitle : undefined);
+      return pages.get(key);
     },
+    { onExpired: options.onExpired },
+  );
+  const text = computed(() => page.value()?.content ?? '');
+  return {
+    title: computed(() => fixedTitle() ?? (page.value()?.name || options.title) ?? ''),
+    content: computed(() => (fixedTitle() === undefined ? text() : '')),
+    state: computed(() => (page.state() === 'loading' ? 'loading' : text() ? 'shown' : 'missing')),
+    get loaded() {
+      return page.loaded;
+    },
+    reload: () => page.reload(),
   };
-  return view;
 }

@@ -1,25 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 
-import { EXPIRED } from '../../providers/backend/expired';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { Navigation } from '../navigation/navigation';
 
 /** Why the app ended a session by itself; the new sign-in screen says so in one line. */
 export type SignOutReason = 'expired' | 'fingerprint' | 'update';
 
-/** How every screen ends a session: sign out, then a new sign-in screen as the only screen. */
+/**
+ * How every screen ends a session: sign out, then a new sign-in screen as the only screen. The load and send
+ * helpers (`loadData`, `loadContentPage`, `sender`) call it on the expiry marker, so a screen never checks for it.
+ */
 @Injectable({ providedIn: 'root' })
 export class SessionGuard {
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
   private signingOut?: Promise<void>;
-
-  /** Signs out when the result is the expiry marker; answers whether it was. */
-  async expired(result: unknown): Promise<boolean> {
-    if (result !== EXPIRED) return false;
-    await this.signOut('expired');
-    return true;
-  }
 
   /**
    * Overlapping calls share one sign-out and one new sign-in screen, which tells the first reason given.

@@ -80,15 +80,16 @@ export class SideMenuComponent {
   }
 
   protected openHome(): Promise<void> {
-    return this.fromMenu(() => this.navigation.setRoot('HomePage'));
+    return this.leaving(() => this.navigation.setRoot('HomePage'));
   }
 
+  /** Updates opens over the screen, which keeps what was typed in it. */
   protected openUpdates(): Promise<void> {
     return this.fromMenu(() => this.navigation.push('UpdatesPage'));
   }
 
   protected openContact(): Promise<void> {
-    return this.fromMenu(() => this.navigation.setRoot('ContactPage'));
+    return this.leaving(() => this.navigation.setRoot('ContactPage'));
   }
 
   protected website(): Promise<void> {
@@ -96,11 +97,18 @@ export class SideMenuComponent {
   }
 
   protected logout(): Promise<void> {
-    return this.fromMenu(() => this.session.signOut());
+    return this.leaving(() => this.session.signOut());
   }
 
   private async fromMenu(action: () => Promise<void>): Promise<void> {
     await this.menu.close();
     await action();
+  }
+
+  /** An entry that takes the screen away: a screen holding something typed asks first. */
+  private leaving(action: () => Promise<void>): Promise<void> {
+    return this.fromMenu(async () => {
+      if (await this.navigation.mayLeave()) await action();
+    });
   }
 }

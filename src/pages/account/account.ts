@@ -12,19 +12,10 @@ import { Navigation } from '../../app/navigation/navigation';
 import { LoadFailedComponent } from '../../app/page-frame/load-failed';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { CONTACT_OPTIONS, type Mark, type TickedMarks, UNTICKED } from '../../providers/auth-service/contact-marks';
+import { type TickedMarks, UNTICKED, marksOf, tickedInSettings } from '../../providers/auth-service/contact-marks';
 import { EXPIRED } from '../../providers/backend/expired';
-import { type JsonObject, isJsonObject, textField } from '../../providers/backend/json';
+import { type JsonObject, readNumberOrText, readObject } from '../../providers/backend/json';
 import { SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
-
-/** The settings record's field each contact box is filled from. */
-const SETTINGS_FIELD: Readonly<Record<Mark, string>> = {
-  phoneMark: 'contact_phone',
-  emailMark: 'contact_email',
-  pushMark: 'contact_app',
-  smsMark: 'contact_sms',
-  postMark: 'contact_post',
-};
 
 /** Shown over the home screen that follows a save, since nothing else there says it. */
 export const SAVED_TOAST = 'Changes saved';
@@ -99,8 +90,6 @@ export class AccountPage implements OnInit {
 
     this.saving.set(true);
     try {
-      const ticked = this.ticked();
-      const flag = (mark: Mark): 0 | 1 => (ticked[mark] ? 1 : 0);
       const result = await this.settings.post({
         firstname: this.firstname(),
         lastname: this.lastname(),
@@ -108,11 +97,7 @@ export class AccountPage implements OnInit {
         telephone: this.telephone(),
         mobile: this.mobile(),
         password: password || undefined,
-        phoneMark: flag('phoneMark'),
-        emailMark: flag('emailMark'),
-        pushMark: flag('pushMark'),
-        smsMark: flag('smsMark'),
-        postMark: flag('postMark'),
+        ...marksOf(this.ticked()),
       });
       if (result === EXPIRED) return await this.session.signOut('expired');
       if (result.saved) {
@@ -126,15 +111,13 @@ export class AccountPage implements OnInit {
   }
 
   private fill(record: SettingsRecord): void {
-    const name = isJsonObject(record['name']) ? record['name'] : {};
+    const name = readObject(record['name']) ?? {};
     this.firstname.set(shownText(name, 'first'));
     this.lastname.set(shownText(name, 'last'));
     this.email.set(shownText(record, 'email'));
     this.telephone.set(shownText(record, 'telephone'));
     this.mobile.set(shownText(record, 'mobile'));
-    const ticked = { ...UNTICKED };
-    for (const { mark } of CONTACT_OPTIONS) ticked[mark] = isYes(record[SETTINGS_FIELD[mark]]);
-    this.ticked.set(ticked);
+    this.ticked.set(tickedInSettings(record));
   }
 
   private async showSaved(): Promise<void> {
@@ -155,11 +138,5 @@ export class AccountPage implements OnInit {
 
 /** A text as it is and a number as its digits (a telephone sent as 7700900123); anything else shows empty. */
 function shownText(record: JsonObject, field: string): string {
-  const value = record[field];
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textField(record, field) ?? '';
-}
-
-function isYes(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
+  return String(readNumberOrText(record[field]) ?? '');
 }

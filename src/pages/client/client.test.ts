@@ -59,7 +59,7 @@ describe('ClientPage', () => {
     return req?.request.body;
   }
 
-  it.each<[unknown, boolean]>([
+  it.each<[Client['approved'], boolean]>([
     [1, true],
     ['1', true],
     [true, true],

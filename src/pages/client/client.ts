@@ -11,6 +11,7 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
 import { EXPIRED } from '../../providers/backend/expired';
+import { fullName } from '../../providers/backend/person-name';
 import { type Client, PRODUCT_TYPES, type ProductType, isApproved } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 
@@ -43,7 +44,7 @@ export class ClientPage implements OnInit {
 
   readonly client = input.required<Client>();
 
-  protected readonly title = computed(() => `${this.client().name?.first ?? ''} ${this.client().name?.last ?? ''}`);
+  protected readonly title = computed(() => fullName(this.client().name?.first, this.client().name?.last));
   protected readonly email = computed(() => this.client().email ?? '');
   protected readonly telephone = computed(() => this.client().telephone ?? '');
   protected readonly mobile = computed(() => this.client().mobile ?? '');

@@ -14,7 +14,8 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
-import type { Scalar } from '../../providers/session/user';
+import type { Scalar } from '../../providers/backend/json';
+import { fullName } from '../../providers/backend/person-name';
 
 export const NOT_SENT_ALERT = {
   header: 'Message Not Sent',
@@ -49,7 +50,7 @@ export class ContactPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const user = await this.auth.getUserInfo();
     if (!user) return;
-    this.fullname.set([user.firstName, user.lastName].filter(isPresent).join(' '));
+    this.fullname.set(fullName(user.firstName, user.lastName));
     this.email.set(text(user.email));
     this.telephone.set(text(user.telephone));
   }
@@ -90,10 +91,6 @@ export class ContactPage implements OnInit {
     });
     await alert.present();
   }
-}
-
-function isPresent(value: Scalar | undefined): value is Scalar {
-  return value !== undefined && value !== '';
 }
 
 function text(value: Scalar | undefined): string {

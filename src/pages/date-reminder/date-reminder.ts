@@ -12,7 +12,8 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { FILE_SHARE } from '../../platform/share/file-share';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
-import { BrokersProvider, isAccepted } from '../../providers/brokers/brokers';
+import type { SendOutcome } from '../../providers/backend/send-outcome';
+import { BrokersProvider } from '../../providers/brokers/brokers';
 import type { Product } from '../../providers/products/product';
 import { isBroker } from '../../providers/session/user';
 import { readExpiryText, reminderCalendar } from './reminder-calendar';
@@ -88,13 +89,13 @@ export class DateReminderPage implements OnInit {
   }
 
   /** One request at a time: a second would be a second appointment at the firm. */
-  private async request(send: BrokersProvider['appointment']): Promise<void> {
+  private async request(send: () => Promise<SendOutcome | undefined>): Promise<void> {
     if (this.requesting()) return;
     this.requesting.set(true);
     try {
       const answer = await send();
       if (answer === EXPIRED) return await this.session.signOut('expired');
-      const shown = isAccepted(answer) ? REQUEST_SUCCESSFUL : REQUEST_UNSUCCESSFUL;
+      const shown = answer?.saved ? REQUEST_SUCCESSFUL : REQUEST_UNSUCCESSFUL;
       const alert = await this.alerts.create({
         header: shown.header,
         subHeader: shown.subHeader,

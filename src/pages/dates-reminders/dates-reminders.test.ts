@@ -1,14 +1,11 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Client } from '../../providers/clients/client';
-import type { Product } from '../../providers/products/product';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { DatesRemindersPage } from './dates-reminders';
-
-type Reply = (req: TestRequest) => void;
+import { DatesRemindersPage, LIST_FAILED, NO_PRODUCTS } from './dates-reminders';
 
 const PAGE = { name: 'Dates & Reminders', content: '<p>Your key dates.</p>' };
 const FIXED = {
@@ -29,7 +26,6 @@ const OK =
   (r) =>
     r.flush({ status: 'success', ...data });
 const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
 const BROKER = { ...SIGNED_IN, userId: 1, isBroker: true };
 
 describe('DatesRemindersPage', () => {
@@ -43,41 +39,49 @@ describe('DatesRemindersPage', () => {
 
   async function open(
     options: { client?: Partial<Client>; page?: Reply; products?: Reply } = {},
-  ): Promise<DatesRemindersPage> {
+  ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(DatesRemindersPage);
     if (options.client) fixture.componentRef.setInput('client', options.client);
-    const page = fixture.componentInstance;
-    // The first change detection runs ngOnInit.
+    fixture.autoDetectChanges();
     await settle();
     (options.page ?? OK({ page: PAGE }))(env.http.expectOne('/api/rest/pages/dates-reminders'));
     (options.products ?? OK({ products: PRODUCTS }))(env.http.expectOne('/api/rest/products'));
     await settle();
-    await page['page'].loaded;
-    return page;
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
   }
 
-  function rows(page: DatesRemindersPage): [unknown, unknown][] {
-    return page['rows']().map(({ product }) => [product.productName, product.dateOfExpiry]);
-  }
+  const rows = (shown: HTMLElement): string[][] =>
+    [...shown.querySelectorAll('ion-list.products ion-item')].map((row) =>
+      [...row.querySelectorAll('ion-label, ion-note')].map((part) => part.textContent?.trim() ?? ''),
+    );
+  const heading = (shown: HTMLElement): unknown[] => [
+    shown.querySelector('h1')?.textContent?.trim(),
+    shown.querySelector('app-content-page')?.textContent,
+  ];
+  const line = (shown: HTMLElement): string | undefined =>
+    shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim();
 
   it("shows a customer's page and products in order, dates as DD/MM/YYYY, past ones and unreadable ones too", async () => {
     await signedIn();
-    const page = await open();
-    expect([page['page'].title(), page['page'].content()]).toEqual([PAGE.name, PAGE.content]);
-    expect(rows(page)).toEqual([
+    const shown = await open();
+    expect(heading(shown)).toEqual([PAGE.name, 'Your key dates.']);
+    expect(rows(shown)).toEqual([
       ['Fixed Rate Mortgage', '05/03/2019'],
       ['Tracker Mortgage', '30/09/2027'],
       ['Buy To Let Mortgage', '05/03/2019'],
       ['Remortgage', ''],
     ]);
+    expect(line(shown)).toBeUndefined();
     // The offline copy keeps the backend's form.
     expect(JSON.parse((await env.store.get('products')) ?? '')[0].dateOfExpiry).toBe(FIXED.dateOfExpiry);
   });
 
   it('hands the tapped row, with its display date and every other field, to the detail', async () => {
     await signedIn();
-    const page = await open();
-    await page.viewProduct(page['rows']()[0]?.product as Product);
+    const shown = await open();
+    shown.querySelector<HTMLElement>('ion-list.products ion-item')?.click();
+    await settle();
     expect(navigation.pushed).toEqual([
       { screen: 'DateReminderPage', params: { product: { ...FIXED, dateOfExpiry: '05/03/2019' } } },
     ]);
@@ -86,31 +90,43 @@ describe('DatesRemindersPage', () => {
   it('titles a broker\'s list "Client Products" without the introduction, even when the page fails', async () => {
     await signedIn(BROKER);
     for (const reply of [OK({ page: PAGE }), OFFLINE]) {
-      const page = await open({ page: reply });
-      expect([page['page'].title(), page['page'].content()]).toEqual(['Client Products', '']);
-      expect(rows(page)).toHaveLength(4);
+      const shown = await open({ page: reply });
+      expect(heading(shown)).toEqual(['Client Products', '']);
+      expect(rows(shown)).toHaveLength(4);
     }
   });
 
   it.each<[string, Partial<Client>, string[]]>([
     ['the sole holder', { _id: 101 }, ['Fixed Rate Mortgage', 'Tracker Mortgage', 'Buy To Let Mortgage']],
     ['the joint holder', { _id: 102 }, ['Buy To Let Mortgage']],
-    ['a client without products', { _id: 999 }, []],
-    ['a client without an identifier', {}, []],
   ])("lists only the products of %s opened from the client's screen", async (_, client, names) => {
     await signedIn(BROKER);
-    const page = await open({ client: { fullname: '', ...client } });
-    expect(rows(page).map(([name]) => name)).toEqual(names);
-    expect(page['state']()).toBe('shown');
+    const shown = await open({ client: { fullname: '', ...client } });
+    expect(rows(shown).map(([name]) => name)).toEqual(names);
   });
 
-  it('shows the offline copy with its dates formatted the same way, and says so when there is none', async () => {
+  it.each<[string, Partial<Client>]>([
+    ['a client without products', { _id: 999 }],
+    ['a client without an identifier', {}],
+  ])('says there are none for %s', async (_, client) => {
+    await signedIn(BROKER);
+    const shown = await open({ client: { fullname: '', ...client } });
+    expect([rows(shown), line(shown)]).toEqual([[], NO_PRODUCTS]);
+  });
+
+  it('shows the offline copy with its dates formatted the same way; without one says so, and tries again', async () => {
     await signedIn();
     await env.store.set('products', JSON.stringify([FIXED]));
     expect(rows(await open({ products: OFFLINE }))).toEqual([['Fixed Rate Mortgage', '05/03/2019']]);
     await env.store.remove('products');
-    const page = await open({ products: OFFLINE });
-    expect([rows(page), page['state']()]).toEqual([[], 'unavailable']);
+    const shown = await open({ products: OFFLINE });
+    expect([rows(shown), line(shown)]).toEqual([[], LIST_FAILED]);
+
+    shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+    await settle();
+    OK({ products: [TRACKER] })(env.http.expectOne('/api/rest/products'));
+    await settle();
+    expect(rows(shown)).toEqual([['Tracker Mortgage', '30/09/2027']]);
   });
 
   it.each<[string, { page?: Reply; products?: Reply }]>([

@@ -1,4 +1,3 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { BROWSER } from '../../platform/browser/browser';
@@ -7,12 +6,10 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Product } from '../../providers/products/product';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { DocumentsPage, NOTES, SYSTEM_BROWSER_OPTIONS } from './documents';
 
-type Reply = (req: TestRequest) => void;
-
-const EXPIRY = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };
 const offer = (name: string, createdOn: string, extra: object = {}) => ({
   categories: [{ name: 'Mortgage Offer' }],
   userProductName: name,
@@ -47,10 +44,11 @@ describe('DocumentsPage', () => {
   });
 
   /** Pushes the screen with its navigation parameters; it loads as soon as it is shown. */
-  function open(params: { type?: unknown; product?: Product }): DocumentsPage {
+  function open(params: { type?: unknown; product?: Product }): [DocumentsPage, HTMLElement] {
     const fixture = TestBed.createComponent(DocumentsPage);
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-    return fixture.componentInstance;
+    fixture.autoDetectChanges();
+    return [fixture.componentInstance, fixture.nativeElement as HTMLElement];
   }
 
   async function answer(path: string, reply: Reply): Promise<void> {
@@ -59,66 +57,71 @@ describe('DocumentsPage', () => {
     await settle();
   }
 
-  const headings = (page: DocumentsPage) => page['typeRows']().map((row) => row.heading);
-  const star = (page: DocumentsPage) => (page['isNewest']() ? 'Newest' : 'Oldest');
+  const headings = (shown: HTMLElement): string[] =>
+    [...shown.querySelectorAll('app-document-card ion-card-title')].map((title) => title.textContent?.trim() ?? '');
+  const star = (shown: HTMLElement): string | undefined =>
+    shown.querySelector('.sort ion-button:has(ion-icon[name="star"])')?.textContent?.trim();
+  const sortControl = (shown: HTMLElement): boolean => shown.querySelector('.sort') !== null;
+  const note = (shown: HTMLElement): string | undefined =>
+    shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim();
+
+  const tap = async (shown: HTMLElement, order: 'Oldest' | 'Newest'): Promise<void> => {
+    [...shown.querySelectorAll<HTMLElement>('.sort ion-button')].find((b) => b.textContent?.trim() === order)?.click();
+    await settle();
+  };
+  const NEWEST = ['Mortgage Offer - c', 'Mortgage Offer - b1', 'Mortgage Offer - b2', 'Mortgage Offer - a'];
+  const OLDEST = ['Mortgage Offer - a', 'Mortgage Offer - b1', 'Mortgage Offer - b2', 'Mortgage Offer - c'];
 
   describe('for a customer, by type', () => {
     beforeEach(() => signedIn());
 
     it('lists the type newest first; "Oldest" and "Newest" move the star and keep equal dates in order', async () => {
-      const page = open({ type: { id: 7, name: 'Mortgage Offer' } });
+      const [, shown] = open({ type: { id: 7, name: 'Mortgage Offer' } });
       await answer('documents/types/7', (r) => r.flush({ status: 'success', documents: OFFERS }));
-      expect(page['productDocs']()).toBe(false);
-      expect(headings(page)).toEqual([
-        'Mortgage Offer - c',
-        'Mortgage Offer - b1',
-        'Mortgage Offer - b2',
-        'Mortgage Offer - a',
-      ]);
-      expect(star(page)).toBe('Newest');
-
-      page.sortDocuments('ascending');
-      expect(headings(page)).toEqual([
-        'Mortgage Offer - a',
-        'Mortgage Offer - b1',
-        'Mortgage Offer - b2',
-        'Mortgage Offer - c',
-      ]);
-      expect(star(page)).toBe('Oldest');
-      page.sortDocuments('ascending');
-      expect(headings(page)[0]).toBe('Mortgage Offer - a');
-
-      page.sortDocuments('descending');
-      expect(headings(page)).toEqual([
-        'Mortgage Offer - c',
-        'Mortgage Offer - b1',
-        'Mortgage Offer - b2',
-        'Mortgage Offer - a',
-      ]);
-      expect(star(page)).toBe('Newest');
-      expect(page['note']()).toBeUndefined();
+      expect([headings(shown), star(shown)]).toEqual([NEWEST, 'Newest']);
+      await tap(shown, 'Oldest');
+      expect([headings(shown), star(shown)]).toEqual([OLDEST, 'Oldest']);
+      await tap(shown, 'Oldest');
+      expect(headings(shown)).toEqual(OLDEST);
+      await tap(shown, 'Newest');
+      expect([headings(shown), star(shown), note(shown)]).toEqual([NEWEST, 'Newest', undefined]);
     });
 
     it('applies a tap on "Oldest" made before the list arrived', async () => {
-      const page = open({ type: { id: 'a/b' } });
-      page.sortDocuments('ascending');
+      const [, shown] = open({ type: { id: 'a/b' } });
+      await settle();
+      await tap(shown, 'Oldest');
       await answer('documents/types/a%2Fb', (r) => r.flush({ status: 'success', documents: OFFERS }));
-      expect(star(page)).toBe('Oldest');
-      expect(headings(page)[0]).toBe('Mortgage Offer - a');
+      expect([headings(shown), star(shown)]).toEqual([OLDEST, 'Oldest']);
     });
 
     it.each<[string, Reply, string | undefined, string[]]>([
       ['an empty type', (r) => r.flush({ status: 'success', documents: [] }), NOTES.none, []],
       ['no connection', (r) => r.error(new ProgressEvent('error')), NOTES.failed, []],
       ['another error', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown type' }] }), NOTES.failed, []],
-      ['the expiry report', (r) => r.flush(EXPIRY), undefined, ['setRoot LoginPage']],
-    ])('after %s shows no card and keeps the sort control', async (_, reply, note, calls) => {
-      const page = open({ type: { id: 15 } });
+      ['the expiry report', EXPIRY, undefined, ['setRoot LoginPage']],
+    ])('after %s shows no card and keeps the sort control', async (_, reply, said, calls) => {
+      const [, shown] = open({ type: { id: 15 } });
       await answer('documents/types/15', reply);
-      expect(page['typeRows']()).toEqual([]);
-      expect(star(page)).toBe('Newest');
-      expect(page['note']()).toBe(note);
+      expect([headings(shown), star(shown), note(shown)]).toEqual([[], 'Newest', said]);
       expect(navigation.calls).toEqual(calls);
+    });
+
+    it('shows the busy indicator until the answer, and tries again after a failure', async () => {
+      const [, shown] = open({ type: { id: 7 } });
+      await settle();
+      const busy = (): string | null | undefined =>
+        shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label');
+      expect(busy()).toBe('Loading');
+      env.http.expectOne('/api/rest/documents/types/7').error(new ProgressEvent('error'));
+      await settle();
+      expect([busy(), note(shown)]).toEqual([undefined, NOTES.failed]);
+
+      shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+      await settle();
+      expect(busy()).toBe('Loading');
+      await answer('documents/types/7', (r) => r.flush({ status: 'success', documents: OFFERS }));
+      expect([headings(shown), note(shown)]).toEqual([NEWEST, undefined]);
     });
   });
 
@@ -126,7 +129,7 @@ describe('DocumentsPage', () => {
     beforeEach(() => signedIn({ ...SIGNED_IN, userId: 1, isBroker: true, token: 'token-abc' }));
 
     it("asks for the first holder's documents and keeps the product's own, in their order", async () => {
-      const page = open({ product: JOINT });
+      const [, shown] = open({ product: JOINT });
       await answer('documents/101', (r) =>
         r.flush({
           status: 'success',
@@ -137,10 +140,15 @@ describe('DocumentsPage', () => {
           ],
         }),
       );
-      expect(page['productDocs']()).toBe(true);
-      expect(page['productRows']().map((row) => [row.heading, row.sizeText, row.date])).toEqual([
-        ['Mortgage Offer', '505.00 KB', undefined],
-        ['Other Papers', '0.51 MB', undefined],
+      expect(sortControl(shown)).toBe(false);
+      const cards = [...shown.querySelectorAll('app-document-card')].map((card) => [
+        card.querySelector('ion-card-title')?.textContent?.trim(),
+        (card.querySelector('ion-input') as (HTMLElement & { value?: unknown }) | null)?.value,
+        card.querySelector('ion-card-subtitle'),
+      ]);
+      expect(cards).toEqual([
+        ['Mortgage Offer', '505.00 KB', null],
+        ['Other Papers', '0.51 MB', null],
       ]);
     });
 
@@ -148,15 +156,15 @@ describe('DocumentsPage', () => {
       ['no holder', { _id: 'P-1' }],
       ['an empty holder list', { _id: 'P-1', userId: [] }],
     ])('asks nothing for a product with %s', async (_, product) => {
-      const page = open({ product });
+      const [, shown] = open({ product });
       await settle();
       env.http.expectNone(() => true);
-      expect(page['note']()).toBe(NOTES.failed);
+      expect(note(shown)).toBe(NOTES.failed);
     });
 
     it('signs out on the expiry report', async () => {
       open({ product: JOINT });
-      await answer('documents/101', (r) => r.flush(EXPIRY));
+      await answer('documents/101', EXPIRY);
       expect(navigation.calls).toEqual(['setRoot LoginPage']);
       expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     });
@@ -168,7 +176,7 @@ describe('DocumentsPage', () => {
     it.each(['https://docs.example.com/offer.pdf', 'http://localhost:8100/files/documents/ab.pdf'])(
       'hands the web address %s to the system browser with its options',
       async (url) => {
-        const page = open({ type: { id: 7 } });
+        const [page] = open({ type: { id: 7 } });
         await page.viewDocument({ heading: 'x', sizeText: '', url });
         expect(browser.opened).toEqual([{ url, kind: 'system', options: SYSTEM_BROWSER_OPTIONS }]);
         expect(alerts.shown).toEqual([]);
@@ -184,7 +192,7 @@ describe('DocumentsPage', () => {
       '',
       undefined,
     ])('opens nothing for %j and says why', async (url) => {
-      const page = open({ type: { id: 7 } });
+      const [page] = open({ type: { id: 7 } });
       await page.viewDocument({ heading: 'x', sizeText: '', url });
       expect(browser.opened).toEqual([]);
       expect(alerts.shown).toEqual([

@@ -1,16 +1,19 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
+import { loadData } from '../../app/page-frame/load';
+import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
 import { BROWSER } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/web-address';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { DocumentType } from '../../providers/documents/document';
+import type { Expired } from '../../providers/backend/expired';
+import { sameId } from '../../providers/backend/json';
+import type { DocumentRecord, DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
 import { isBroker } from '../../providers/session/user';
@@ -26,8 +29,6 @@ export const NOT_A_WEB_ADDRESS = {
   button: 'OK',
 };
 
-type Load = 'loading' | 'loaded' | 'failed';
-
 export const NOTES = {
   none: 'There are no documents here yet.',
   failed: 'The documents could not be loaded. Please check your connection and try again.',
@@ -41,12 +42,11 @@ export const NOTES = {
   selector: 'page-documents',
   templateUrl: './documents.html',
   styleUrl: './documents.scss',
-  imports: [PageFrameComponent, IonButton, IonIcon, DocumentCardComponent],
+  imports: [PageFrameComponent, LoadStateComponent, EmptyListComponent, IonButton, IonIcon, DocumentCardComponent],
 })
-export class DocumentsPage implements OnInit {
+export class DocumentsPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly documents = inject(DocumentsProvider);
-  private readonly session = inject(SessionGuard);
   private readonly browser = inject(BROWSER);
   private readonly alerts = inject(AlertController);
 
@@ -55,29 +55,22 @@ export class DocumentsPage implements OnInit {
   /** The document type whose documents a customer sees. */
   readonly type = input<DocumentType>();
 
+  protected readonly notes = NOTES;
   protected readonly productDocs = signal(false);
   /** The order in force; a tap before the list arrives is kept and applied when it does. */
   protected readonly isNewest = signal(true);
-  protected readonly load = signal<Load>('loading');
-  protected readonly productRows = signal<readonly DocumentRow[]>([]);
-  /** In the order of the answer; sorting derives from it, so equal dates keep that order. */
-  private readonly arrived = signal<readonly DocumentRow[]>([]);
-  protected readonly typeRows = computed(() => sortByCreated(this.arrived(), this.isNewest()));
-  /** Said under the list when there is nothing to show. */
-  protected readonly note = computed(() => {
-    if (this.load() === 'failed') return NOTES.failed;
-    const shown = this.productDocs() ? this.productRows() : this.arrived();
-    return this.load() === 'loaded' && shown.length === 0 ? NOTES.none : undefined;
+  protected readonly list = loadData(() => this.fetch());
+  protected readonly productRows = computed(() => {
+    const id = this.product()?._id;
+    const own = (this.list.value() ?? []).filter((document) => sameId(document.userProduct, id));
+    return own.map(productRow);
   });
+  /** In the order of the answer; sorting derives from it, so equal dates keep that order. */
+  private readonly arrived = computed(() => (this.list.value() ?? []).map(typeRow));
+  protected readonly typeRows = computed(() => sortByCreated(this.arrived(), this.isNewest()));
 
   constructor() {
     addIcons({ star });
-  }
-
-  async ngOnInit(): Promise<void> {
-    const user = await this.auth.getUserInfo();
-    if (user && isBroker(user)) await this.loadProductDocuments();
-    else await this.loadTypeDocuments();
   }
 
   sortDocuments(order: 'ascending' | 'descending'): void {
@@ -95,25 +88,15 @@ export class DocumentsPage implements OnInit {
     await alert.present();
   }
 
-  private async loadProductDocuments(): Promise<void> {
-    this.productDocs.set(true);
-    const product = this.product();
-    // A joint product's documents are asked for under its first holder.
-    const holder = product?.userId?.[0];
-    const result = holder === undefined ? undefined : await this.documents.getByClient(holder);
-    if (result === this.documents.expired) return this.session.signOut('expired');
-    if (result === undefined) return this.load.set('failed');
-    const own = result.filter((document) => product?._id !== undefined && document.userProduct === product._id);
-    this.productRows.set(own.map(productRow));
-    this.load.set('loaded');
-  }
-
-  private async loadTypeDocuments(): Promise<void> {
+  private async fetch(): Promise<DocumentRecord[] | Expired | undefined> {
+    const user = await this.auth.getUserInfo();
+    if (user && isBroker(user)) {
+      this.productDocs.set(true);
+      // A joint product's documents are asked for under its first holder.
+      const holder = this.product()?.userId?.[0];
+      return holder === undefined ? undefined : this.documents.getByClient(holder);
+    }
     const type = this.type();
-    const result = type === undefined ? undefined : await this.documents.getDocumentsOfType(type.id);
-    if (result === this.documents.expired) return this.session.signOut('expired');
-    if (result === undefined) return this.load.set('failed');
-    this.arrived.set(result.map(typeRow));
-    this.load.set('loaded');
+    return type === undefined ? undefined : this.documents.getDocumentsOfType(type.id);
   }
 }

@@ -6,7 +6,7 @@ import { SideMenu } from '../../app/navigation/side-menu';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
-import { FakeNavigation, FakeOverlays, navigationProvider } from '../../testing/ionic-fakes';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { HomePage, UPDATE_REQUIRED } from './home';
 
@@ -42,14 +42,12 @@ const BROKER_ENTRIES = [
 describe('HomePage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
-  let overlays: FakeOverlays;
   let alerts: ScriptedAlerts;
 
   beforeEach(() => {
     navigation = new FakeNavigation();
-    overlays = new FakeOverlays();
     alerts = new ScriptedAlerts();
-    env = setUpProviders([navigationProvider(navigation), ...overlays.providers, ...alerts.providers]);
+    env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
   });
 
   async function open(user: User | undefined = SIGNED_IN): Promise<HomePage> {

@@ -25,7 +25,7 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
-import type { JsonObject } from '../../providers/backend/json';
+import { type JsonObject, readFlag } from '../../providers/backend/json';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
 import { type User, isAwaitingCompliance, isBroker } from '../../providers/session/user';
 
@@ -256,9 +256,9 @@ function viewOf(user: User): View {
 }
 
 function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
+  return readFlag(value) === true;
 }
 
 function isBlocked(active: unknown): boolean {
-  return active === 0 || active === '0' || active === false;
+  return readFlag(active) === false;
 }

@@ -12,5 +12,5 @@ import { LAWYER, PARTNER_KIND } from '../partners/partner-kind';
   providers: [{ provide: PARTNER_KIND, useValue: LAWYER }],
 })
 export class LawyerPage {
-  readonly lawyer = input<Partner>();
+  readonly lawyer = input.required<Partner>();
 }

@@ -8,7 +8,8 @@ import { FakePushClient } from '../../platform/push/push-client.fake';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { NotAvailableError } from '../../platform/not-available';
 import type { User } from '../../providers/session/user';
-import { FakeNavigation, FakeOverlays, navigationProvider } from '../../testing/ionic-fakes';
+import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeLoading, FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { LoginPage } from './login';
 import { UNREACHABLE, signInFailureMessage } from './sign-in-failure';
@@ -16,18 +17,21 @@ import { UNREACHABLE, signInFailureMessage } from './sign-in-failure';
 describe('LoginPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
-  let overlays: FakeOverlays;
+  let loading: FakeLoading;
+  let alerts: ScriptedAlerts;
   let push: FakePushClient;
   let fingerprint: FakeFingerprintVerifier;
 
   beforeEach(() => {
     navigation = new FakeNavigation();
-    overlays = new FakeOverlays();
+    loading = new FakeLoading();
+    alerts = new ScriptedAlerts();
     push = new FakePushClient();
     fingerprint = new FakeFingerprintVerifier();
     env = setUpProviders([
       navigationProvider(navigation),
-      ...overlays.providers,
+      ...loading.providers,
+      ...alerts.providers,
       { provide: PUSH_CLIENT, useValue: push },
       { provide: FINGERPRINT_VERIFIER, useValue: fingerprint },
     ]);
@@ -113,7 +117,7 @@ describe('LoginPage', () => {
     ])('routes %s by the answer itself', async (_, fields, call) => {
       await signIn(createPage(), (r) => r.flush({ status: 'success', token: 't', ...fields }));
       expect(navigation.calls).toEqual([call]);
-      expect(overlays.alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     });
 
     it.each([
@@ -137,8 +141,8 @@ describe('LoginPage', () => {
     ])('shows the failure alert for %s, after closing the indicator', async (_, answer, subtitle) => {
       const page = createPage();
       await signIn(page, answer);
-      expect(overlays.alerts).toEqual([{ header: 'Authentication Failed', subHeader: subtitle }]);
-      expect(overlays.events).toEqual(['loading Please wait...', 'loading dismissed']);
+      expect(alerts.shown).toMatchObject([{ header: 'Authentication Failed', subHeader: subtitle }]);
+      expect(loading.events).toEqual(['loading Please wait...', 'loading dismissed']);
       expect(navigation.calls).toEqual([]);
       expect(page['userEmail']()).toBe('customer@example.com');
     });
@@ -154,7 +158,7 @@ describe('LoginPage', () => {
       await page['login']();
       env.http.expectNone('/api/rest/authenticate');
       expect(push.calls).toEqual([]);
-      expect(overlays.alerts).toEqual([
+      expect(alerts.shown).toMatchObject([
         { header: 'Authentication Failed', subHeader: 'Please provide a username and password' },
       ]);
     });

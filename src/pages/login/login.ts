@@ -18,7 +18,6 @@ import { Navigation } from '../../app/navigation/navigation';
 import { SideMenu } from '../../app/navigation/side-menu';
 import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
 import { leaveStartFrame } from '../../app/startup/start-frame';
-import type { ScreenName } from '../../app/navigation/screens';
 import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
@@ -151,8 +150,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Resumes the stored session behind the fingerprint lock; a refused lock has already signed out. */
-  private async unlockThenShow(next: ScreenName): Promise<void> {
-    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', undefined, { backAction: false });
+  private async unlockThenShow(next: 'HomePage' | 'CompliancePage'): Promise<void> {
+    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', { backAction: false });
     if (unlocked === true) await this.navigation.setRoot(next);
   }
 }

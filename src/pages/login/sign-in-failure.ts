@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { isJsonObject, textField } from '../../providers/backend/json';
+import { readObject, readText } from '../../providers/backend/json';
 
 /** Shown when a failed sign-in request carries no readable message. */
 export const UNREACHABLE = 'Could not reach the server. Please check your connection and try again.';
@@ -8,5 +8,5 @@ export const UNREACHABLE = 'Could not reach the server. Please check your connec
 /** The subtitle for a failed sign-in request: the `message` of its JSON body, if it has one. */
 export function signInFailureMessage(failure: unknown): string {
   const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;
-  return (isJsonObject(body) && textField(body, 'message')) || UNREACHABLE;
+  return readText(readObject(body)?.['message']) || UNREACHABLE;
 }

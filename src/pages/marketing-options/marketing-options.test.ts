@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
-import { FakeNavigation, FakeOverlays, navigationProvider } from '../../testing/ionic-fakes';
+import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { MarketingOptionsPage } from './marketing-options';
 
@@ -21,12 +22,12 @@ const NOT_SAVED_ALERT = {
 describe('MarketingOptionsPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
-  let overlays: FakeOverlays;
+  let alerts: ScriptedAlerts;
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
-    overlays = new FakeOverlays();
-    env = setUpProviders([navigationProvider(navigation), ...overlays.providers]);
+    alerts = new ScriptedAlerts();
+    env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
     await signedIn(NEW_CUSTOMER);
   });
 
@@ -67,7 +68,7 @@ describe('MarketingOptionsPage', () => {
       contactPost,
     });
     expect(navigation.calls).toEqual(['setRoot HomePage']);
-    expect(overlays.alerts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
   });
 
   it.each<[string, Reply]>([
@@ -78,13 +79,13 @@ describe('MarketingOptionsPage', () => {
     const page = open(['emailMark']);
     const first = await save(page, reply);
     expect(navigation.calls).toEqual([]);
-    expect(overlays.alerts).toEqual([NOT_SAVED_ALERT]);
+    expect(alerts.shown).toMatchObject([NOT_SAVED_ALERT]);
     expect((await TestBed.inject(AuthServiceProvider).getUserInfo())?.compliant).toBe(0);
     expect(page['emailMark']()).toBe(true);
 
     expect(await save(page)).toEqual(first);
     expect(navigation.calls).toEqual(['setRoot HomePage']);
-    expect(overlays.alerts).toHaveLength(1);
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('sends one request however often "Save" is tapped while it is under way', async () => {
@@ -104,7 +105,7 @@ describe('MarketingOptionsPage', () => {
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     expect(await env.store.get('products')).toBeUndefined();
-    expect(overlays.alerts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
   });
 
   it('navigates nowhere and says nothing when the answer comes after sign-out', async () => {
@@ -116,7 +117,7 @@ describe('MarketingOptionsPage', () => {
     req.flush({ status: 'success' });
     await settle();
     expect(navigation.calls).toEqual([]);
-    expect(overlays.alerts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
   });
 });

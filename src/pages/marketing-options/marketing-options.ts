@@ -8,9 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { FAILED } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { CONTACT_OPTIONS, type ContactMarks, type Flag } from '../../providers/auth-service/contact-marks';
+import { isCompliant } from '../../providers/session/user';
 
 interface ContactOption {
   readonly label: string;
@@ -31,7 +31,7 @@ export class MarketingOptionsPage {
   private readonly alerts = inject(AlertController);
 
   /** The drawn signature as a PNG data URL. */
-  readonly signature = input('');
+  readonly signature = input.required<string>();
 
   protected readonly phoneMark = signal(false);
   protected readonly emailMark = signal(false);
@@ -60,12 +60,12 @@ export class MarketingOptionsPage {
     const answer = await this.auth.setCompliant(this.signature(), marks);
     if (answer === this.auth.expired) return this.session.signOut('expired');
     const user = await this.auth.getUserInfo();
-    if (user?.compliant === true || user?.compliant === 1) {
+    if (isCompliant(user)) {
       await this.navigation.setRoot('HomePage');
       return;
     }
     this.saving = false;
-    if (answer === FAILED) await this.showNotSaved();
+    if (!answer.saved) await this.showNotSaved();
   }
 
   private async showNotSaved(): Promise<void> {

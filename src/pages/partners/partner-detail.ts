@@ -31,10 +31,10 @@ export class PartnerDetailComponent {
   private readonly alerts = inject(AlertController);
   protected readonly kind = inject(PARTNER_KIND);
 
-  /** As the list handed it over; a screen opened without one shows empty lines. */
-  readonly partner = input<Partner | undefined>();
+  /** As the list handed it over. */
+  readonly partner = input.required<Partner>();
 
-  protected readonly shown = computed<Partner>(() => this.partner() ?? { name: {} });
+  protected readonly shown = computed<Partner>(() => this.partner());
   protected readonly title = computed(() => this.kind.caption(this.shown()));
   openEmail(): void {
     this.links.email(this.shown().email ?? '');

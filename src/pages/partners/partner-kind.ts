@@ -1,7 +1,8 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-import type { ScreenName } from '../../app/navigation/screens';
+import type { Navigation } from '../../app/navigation/navigation';
 import type { Expired } from '../../providers/backend/expired';
+import { fullName } from '../../providers/backend/person-name';
 import { LawyersProvider } from '../../providers/lawyers/lawyers';
 import type { PageKey } from '../../providers/pages/content-page';
 import type { Partner } from '../../providers/partners/partner';
@@ -12,9 +13,8 @@ export interface PartnerKind {
   /** The content page above the list. */
   readonly pageKey: PageKey;
   readonly provider: Type<{ get(): Promise<Partner[] | Expired | undefined> }>;
-  readonly detail: ScreenName;
-  /** The navigation parameter that hands the tapped partner to the detail screen. */
-  readonly param: string;
+  /** Opens the detail screen with the tapped partner. */
+  readonly open: (navigation: Navigation, partner: Partner) => Promise<void>;
   /** The list row's caption and the detail screen's title. */
   readonly caption: (partner: Partner) => string;
   /** Whether the detail screen shows the partner's description under the contact lines. */
@@ -27,8 +27,7 @@ export const PARTNER_KIND = new InjectionToken<PartnerKind>('PartnerKind');
 export const SURVEYOR: PartnerKind = {
   pageKey: 'why-survey',
   provider: SurveyorsProvider,
-  detail: 'SurveyorPage',
-  param: 'surveyor',
+  open: (navigation, surveyor) => navigation.push('SurveyorPage', { surveyor }),
   caption: (surveyor) => surveyor.name.first ?? '',
   described: false,
 };
@@ -36,8 +35,7 @@ export const SURVEYOR: PartnerKind = {
 export const LAWYER: PartnerKind = {
   pageKey: 'legal-services',
   provider: LawyersProvider,
-  detail: 'LawyerPage',
-  param: 'lawyer',
-  caption: ({ name }) => [name.first, name.last].filter((part) => part !== undefined).join(' '),
+  open: (navigation, lawyer) => navigation.push('LawyerPage', { lawyer }),
+  caption: ({ name }) => fullName(name.first, name.last),
   described: true,
 };

@@ -41,6 +41,6 @@ export class PartnerListComponent implements OnInit {
   }
 
   view(partner: Partner): Promise<void> {
-    return this.navigation.push(this.kind.detail, { [this.kind.param]: partner });
+    return this.kind.open(this.navigation, partner);
   }
 }

@@ -20,8 +20,8 @@ import type { Referral } from '../../providers/referrals/referrals';
 export class ReferralPage {
   private readonly links = inject(SYSTEM_LINKS);
 
-  readonly referral = input<Referral>();
-  protected readonly shown = computed<Referral>(() => this.referral() ?? {});
+  readonly referral = input.required<Referral>();
+  protected readonly shown = computed<Referral>(() => this.referral());
 
   openEmail(): void {
     this.links.email(this.shown().email ?? '');

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
+import { LeaveGuards } from '../../app/navigation/leave-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { ScriptedAlerts } from '../../testing/alert-fake';
-import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { NOT_SENT_ALERT, ReferralsPage } from './referrals';
+import { LIST_FAILED, NOT_SENT_ALERT, NO_REFERRALS, ReferralsPage } from './referrals';
 
 const PAGE = { name: 'Refer a Friend', content: '<p>Know someone?</p>' };
 const OK: Reply = (r) => r.flush({ status: 'success' });
@@ -16,11 +17,13 @@ describe('ReferralsPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
   let alerts: ScriptedAlerts;
+  let toasts: FakeToasts;
 
   beforeEach(() => {
     navigation = new FakeNavigation();
     alerts = new ScriptedAlerts();
-    env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
+    toasts = new FakeToasts();
+    env = setUpProviders([navigationProvider(navigation), ...alerts.providers, ...toasts.providers]);
   });
 
   async function open(page: Reply = (r) => r.flush({ status: 'success', page: PAGE })): Promise<HTMLElement> {
@@ -53,12 +56,13 @@ describe('ReferralsPage', () => {
   describe("the customer's form", () => {
     beforeEach(() => signedIn(CUSTOMER));
 
-    it('sends an untouched form as the type and the broker alone, and closes', async () => {
+    it('sends an untouched form as the type and the broker alone, confirms, and closes', async () => {
       const shown = await open();
       expect(title(shown)).toBe('Refer a Friend');
       expect(shown.querySelector('app-content-page')?.textContent).toBe('Know someone?');
       expect(await sent(shown, OK)).toEqual({ type: 'mortgage', broker: 1 });
       expect(navigation.calls).toEqual(['popIfTop']);
+      expect([toasts.shown, toasts.durations]).toEqual([['Referral sent'], [3000]]);
       env.http.expectNone('/api/rest/referrals/list');
     });
 
@@ -77,14 +81,18 @@ describe('ReferralsPage', () => {
       );
     });
 
-    it.each([...FAILURES, ...REFUSALS])('on %s says it was not sent and keeps the form as typed', async (_, reply) => {
+    it.each<[string, Reply, string]>([
+      ...[...FAILURES, ...REFUSALS].map(([name, reply]): [string, Reply, string] => [
+        name,
+        reply,
+        name.includes('another message') ? 'Invalid field' : NOT_SENT_ALERT.subHeader,
+      ]),
+    ])('on %s says it was not sent and keeps the form as typed', async (_, reply, reason) => {
       const shown = await open();
       type(shown, 'Full Name', 'Ann');
       await sent(shown, reply);
-      expect(alerts.shown).toEqual([
-        { header: NOT_SENT_ALERT.header, subHeader: NOT_SENT_ALERT.subHeader, buttons: ['OK'] },
-      ]);
-      expect(navigation.calls).toEqual([]);
+      expect(alerts.shown).toEqual([{ header: NOT_SENT_ALERT.header, subHeader: reason, buttons: ['OK'] }]);
+      expect([navigation.calls, toasts.shown]).toEqual([[], []]);
       expect(shown.querySelector('ion-button')?.hasAttribute('disabled')).toBe(false);
       // The same referral can be sent again.
       expect(await sent(shown, OK)).toEqual({ type: 'mortgage', name: 'Ann', broker: 1 });
@@ -113,9 +121,27 @@ describe('ReferralsPage', () => {
       expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     });
 
-    it('keeps the form working without the content page', async () => {
+    it('asks before leaving once the form differs from how it opened, and not after it was sent', async () => {
+      const shown = await open();
+      const guards = TestBed.inject(LeaveGuards);
+      expect(await guards.mayLeave(shown)).toBe(true);
+      shown
+        .querySelector('ion-radio-group')
+        ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 're-mortgage' } }));
+      const leaving = guards.mayLeave(shown);
+      await settle();
+      expect(alerts.shown.map((alert) => alert.header)).toEqual(['Discard changes?']);
+      await alerts.press('Keep Editing');
+      expect(await leaving).toBe(false);
+
+      await sent(shown, OK);
+      expect(await guards.mayLeave(shown)).toBe(true);
+      expect(alerts.shown).toHaveLength(1);
+    });
+
+    it('keeps its own title and the form working without the content page', async () => {
       const shown = await open(FAILURES[0][1]);
-      expect(title(shown)).toBeUndefined();
+      expect(title(shown)).toBe('Referrals');
       expect(await sent(shown, OK)).toEqual({ type: 'mortgage', broker: 1 });
     });
   });
@@ -149,16 +175,16 @@ describe('ReferralsPage', () => {
       expect(navigation.pushed).toEqual([{ screen: 'ReferralPage', params: { referral: referrals[0] } }]);
     });
 
-    it.each<[string, Reply]>([
-      ['an empty list', (r) => r.flush({ status: 'success', referrals: [] })],
-      ...FAILURES,
-      ...REFUSALS,
-    ])('shows the title and nothing under it on %s', async (_, reply) => {
+    it.each<[string, Reply, string]>([
+      ['an empty list', (r) => r.flush({ status: 'success', referrals: [] }), NO_REFERRALS],
+      ...[...FAILURES, ...REFUSALS].map(([name, reply]): [string, Reply, string] => [name, reply, LIST_FAILED]),
+    ])('shows the title and one line under it on %s', async (_, reply, line) => {
       const shown = await open(FAILURES[0][1]);
       reply(env.http.expectOne('/api/rest/referrals/list'));
       await settle();
       expect(title(shown)).toBe('Your Referrals');
       expect(rows(shown)).toEqual([]);
+      expect(shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim()).toBe(line);
     });
 
     it('signs out when the list meets the expired token', async () => {

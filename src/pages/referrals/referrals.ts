@@ -1,5 +1,4 @@
-import { Component, ElementRef, type OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,14 +10,18 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
+import { guardDiscard } from '../../app/navigation/leave-guard';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { loadData } from '../../app/page-frame/load';
+import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
+import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
-import { type Scalar, isBroker } from '../../providers/session/user';
+import type { Scalar } from '../../providers/backend/json';
+import { isBroker } from '../../providers/session/user';
 
 type View = 'customer' | 'broker';
 
@@ -34,7 +37,11 @@ export const NOT_SENT_ALERT = {
   header: 'Referral Not Sent',
   subHeader: 'Your referral could not be sent. Please check your connection and try again.',
   button: 'OK',
+  sent: 'Referral sent',
 };
+
+export const LIST_FAILED = 'Your referrals could not be loaded. Please check your connection and try again.';
+export const NO_REFERRALS = 'There are no referrals yet.';
 
 /** A customer refers someone they know; a broker sees the referrals sent to them. */
 @Component({
@@ -43,6 +50,8 @@ export const NOT_SENT_ALERT = {
   styleUrl: './referrals.scss',
   imports: [
     PageFrameComponent,
+    LoadStateComponent,
+    EmptyListComponent,
     IonList,
     IonItem,
     IonLabel,
@@ -55,74 +64,57 @@ export const NOT_SENT_ALERT = {
     ContentPageComponent,
   ],
 })
-export class ReferralsPage implements OnInit {
+export class ReferralsPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly referrals = inject(ReferralsProvider);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
-  private readonly alerts = inject(AlertController);
-  private readonly screen: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly types = TYPES;
+  protected readonly listFailed = LIST_FAILED;
+  protected readonly noReferrals = NO_REFERRALS;
 
   /** A broker's title is always this; the page is still fetched, and kept offline. */
-  protected readonly page = loadContentPage('referrals', { brokerTitle: 'Your Referrals' });
+  protected readonly page = loadContentPage('referrals', { title: 'Referrals', brokerTitle: 'Your Referrals' });
   /** Unknown until the session record has been read, so a broker never sees the customer's form. */
   protected readonly view = signal<View | undefined>(undefined);
-  protected readonly list = signal<readonly Referral[]>([]);
+  /** A broker's referrals; a customer has none to load. */
+  protected readonly list = loadData(() => this.loadList());
 
   protected readonly type = signal<ReferralType>('mortgage');
   protected readonly name = signal<Typed>(undefined);
   protected readonly email = signal<Typed>(undefined);
   protected readonly phone = signal<Typed>(undefined);
   protected readonly comment = signal<Typed>(undefined);
-  /** Sending, or sent: either way a tap on "Submit" sends nothing more. */
-  protected readonly busy = signal(false);
+  protected readonly guard = guardDiscard(
+    () =>
+      this.type() !== 'mortgage' || [this.name(), this.email(), this.phone(), this.comment()].some((field) => !!field),
+  );
+  /** A sent referral closes this screen, and only this one: nothing else if the user has moved on. */
+  protected readonly sending = sender(NOT_SENT_ALERT, { close: true, guard: this.guard });
   private broker?: Scalar;
 
-  async ngOnInit(): Promise<void> {
-    const user = await this.auth.getUserInfo();
-    this.broker = user?.broker;
-    const broker = user !== undefined && isBroker(user);
-    this.view.set(broker ? 'broker' : 'customer');
-    if (broker) await this.showList();
-  }
-
   async post(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const outcome = await this.referrals.post({
-      type: this.type(),
-      name: this.name(),
-      email: this.email(),
-      phone: this.phone(),
-      comment: this.comment(),
-      broker: this.broker,
-    });
-    if (outcome === EXPIRED) return this.session.signOut('expired');
-    // A sent referral closes this screen, and only this one: nothing else if the user has moved on.
-    if (outcome.saved) return this.navigation.popIfTop(this.screen);
-    this.busy.set(false);
-    await this.showNotSent();
+    await this.sending.send(() =>
+      this.referrals.post({
+        type: this.type(),
+        name: this.name(),
+        email: this.email(),
+        phone: this.phone(),
+        comment: this.comment(),
+        broker: this.broker,
+      }),
+    );
   }
 
   viewReferral(referral: Referral): Promise<void> {
     return this.navigation.push('ReferralPage', { referral });
   }
 
-  private async showList(): Promise<void> {
-    const list = await this.referrals.get();
-    if (list === EXPIRED) return this.session.signOut('expired');
-    this.list.set(list ?? []);
-  }
-
-  /** Everything typed stays, so the customer can try again. */
-  private async showNotSent(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: NOT_SENT_ALERT.header,
-      subHeader: NOT_SENT_ALERT.subHeader,
-      buttons: [NOT_SENT_ALERT.button],
-    });
-    await alert.present();
+  private async loadList(): Promise<readonly Referral[] | Expired | undefined> {
+    const user = await this.auth.getUserInfo();
+    this.broker = user?.broker;
+    const broker = user !== undefined && isBroker(user);
+    this.view.set(broker ? 'broker' : 'customer');
+    return broker ? this.referrals.get() : [];
   }
 }

@@ -1,4 +1,4 @@
-import type { RecordId } from '../../providers/products/product';
+import type { RecordId } from '../../providers/backend/json';
 
 /** What the customer typed into the registration form. */
 export interface RegisterEntries {

@@ -12,14 +12,11 @@ import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { type Flag, type Mark, type TickedMarks, UNTICKED } from '../../providers/auth-service/contact-marks';
-import type { JsonObject } from '../../providers/backend/json';
-import { refusalMessage } from '../../providers/backend/send-outcome';
+import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
+import { type RecordId, readNumberOrText } from '../../providers/backend/json';
+import { fullName } from '../../providers/backend/person-name';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
-import type { RecordId } from '../../providers/products/product';
 import { ALL_PASSED, type RegisterEntries, check, formValid, passed } from './register-checks';
-
-export const EMAIL_IN_USE = 'Email address already in use';
 
 export const REFUSED_ALERT = {
   header: 'Error',
@@ -97,11 +94,11 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   protected brokerName(broker: Broker): string {
-    return [broker.name?.first, broker.name?.last].filter((part) => part !== undefined).join(' ');
+    return fullName(broker.name?.first, broker.name?.last);
   }
 
   protected chooseBroker(value: unknown): void {
-    this.broker.set(typeof value === 'string' || typeof value === 'number' ? value : '');
+    this.broker.set(readNumberOrText(value) ?? '');
   }
 
   protected async register(): Promise<void> {
@@ -114,27 +111,22 @@ export class RegisterPage implements OnInit, OnDestroy {
 
     this.registering.set(true);
     try {
-      const ticked = this.ticked();
-      const flag = (mark: Mark): Flag => (ticked[mark] ? 1 : 0);
-      const answer = await this.auth.register({
+      const outcome = await this.auth.register({
         email: entries.email,
         telephone: entries.telephone,
         password: entries.password,
         forename: entries.first_name,
         surname: entries.last_name,
         broker: entries.broker,
-        phoneMark: flag('phoneMark'),
-        emailMark: flag('emailMark'),
-        pushMark: flag('pushMark'),
-        smsMark: flag('smsMark'),
-        postMark: flag('postMark'),
+        ...marksOf(this.ticked()),
       });
       if (this.left) return;
-      const { header, subHeader, button } = NOT_REGISTERED_ALERT;
-      if (answer === undefined) return await this.alert(header, subHeader, button);
-      const refusal = refusalOf(answer);
-      if (refusal !== undefined) return await this.alert(REFUSED_ALERT.header, refusal, REFUSED_ALERT.button);
-      await this.navigation.setRoot('LoginPage');
+      if (outcome.saved) return await this.navigation.setRoot('LoginPage');
+      // Turned down, with the backend's reason when it gave one; or the backend was not reached.
+      const { header, subHeader, button } = outcome.answer
+        ? { ...REFUSED_ALERT, subHeader: outcome.message ?? REFUSED_ALERT.fallback }
+        : NOT_REGISTERED_ALERT;
+      await this.alert(header, subHeader, button);
     } finally {
       this.registering.set(false);
     }
@@ -149,11 +141,4 @@ export class RegisterPage implements OnInit, OnDestroy {
     const alert = await this.alerts.create({ header, subHeader, buttons: [button] });
     await alert.present();
   }
-}
-
-/** Why the backend turned the registration down, or undefined when it did not. */
-function refusalOf(answer: JsonObject): string | undefined {
-  if (answer['error'] === EMAIL_IN_USE) return EMAIL_IN_USE;
-  if (answer['status'] !== 'error') return undefined;
-  return refusalMessage(answer) ?? REFUSED_ALERT.fallback;
 }

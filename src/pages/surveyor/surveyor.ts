@@ -12,5 +12,5 @@ import { PARTNER_KIND, SURVEYOR } from '../partners/partner-kind';
   providers: [{ provide: PARTNER_KIND, useValue: SURVEYOR }],
 })
 export class SurveyorPage {
-  readonly surveyor = input<Partner>();
+  readonly surveyor = input.required<Partner>();
 }

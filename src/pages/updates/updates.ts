@@ -8,7 +8,7 @@ import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
-import { type JsonObject, textField } from '../../providers/backend/json';
+import { type JsonObject, readFlag, readText } from '../../providers/backend/json';
 
 type Standing = 'latest' | 'outdated';
 
@@ -38,15 +38,14 @@ export class UpdatesPage implements OnInit {
     if (answer === EXPIRED) return this.session.signOut('expired');
     // A failed check carries none of the answer's fields: the running version alone is shown.
     const fields: JsonObject = answer;
-    this.newest.set(textField(fields, 'newest'));
+    this.newest.set(readText(fields['newest']));
     this.running.set(this.config.getVersion());
     this.standing.set(standingOf(fields['latest']));
-    this.msg.set(textField(fields, 'msg'));
+    this.msg.set(readText(fields['msg']));
   }
 }
 
 function standingOf(latest: unknown): Standing | undefined {
-  if (latest === 1 || latest === '1') return 'latest';
-  if (latest === 0 || latest === '0') return 'outdated';
-  return undefined;
+  const flag = readFlag(latest);
+  return flag === undefined ? undefined : flag ? 'latest' : 'outdated';
 }

@@ -35,7 +35,7 @@ export class ValuationPage implements OnInit {
   private readonly valuations = inject(ValuationsProvider);
   private readonly session = inject(SessionGuard);
 
-  readonly product = input<Product>();
+  readonly product = input.required<Product>();
 
   protected readonly credit = CREDIT;
   /** Undefined until the request has completed; every line stays empty until then. */
@@ -43,7 +43,7 @@ export class ValuationPage implements OnInit {
 
   protected readonly lines = computed<readonly ValuationLine[]>(() => {
     const shown = this.shown();
-    const postcode = shown ? (this.product()?.property?.postCode ?? '') : '';
+    const postcode = shown ? (this.product().property?.postCode ?? '') : '';
     return [
       { label: 'Area Postcode', value: postcode },
       ...FIGURES.map(({ label, field }) => ({
@@ -61,7 +61,7 @@ export class ValuationPage implements OnInit {
   });
 
   async ngOnInit(): Promise<void> {
-    const postcode = this.product()?.property?.postCode;
+    const postcode = this.product().property?.postCode;
     const answer = postcode === undefined ? undefined : await this.valuations.get(postcode);
     if (answer === this.valuations.expired) return this.session.signOut('expired');
     this.shown.set({ answer, fetched: fetchedText(new Date()) });

@@ -1,19 +1,18 @@
-import { isJsonObject, type JsonObject } from '../backend/json';
-import type { Scalar, User } from '../session/user';
+import { type JsonObject, readObject, readScalar, readText } from '../backend/json';
+import type { User } from '../session/user';
 
 /** The backend's answer to a sign-in: the user's details and token, as it sent them. */
 export type SignInAnswer = JsonObject & { readonly status?: unknown };
 
 /** Whether a sign-in answer that is no error carries what a session needs: a token that is a non-empty text. */
 export function carriesSession(answer: SignInAnswer): boolean {
-  const token = answer['token'];
-  return typeof token === 'string' && token !== '';
+  return Boolean(readText(answer['token']));
 }
 
 /** The version check's answer; callers read `latest`, `update`, `newest` and `msg`. */
 export type VersionAnswer = JsonObject;
 
-/** What `setCompliant` and `checkVersion` complete with when the request failed. */
+/** What `checkVersion` completes with when the request failed: none of the answer's fields. */
 export const FAILED = { failed: true } as const;
 export type Failed = typeof FAILED;
 
@@ -35,14 +34,9 @@ const USER_FIELDS: readonly (readonly [keyof User, string, string?])[] = [
 /** The session record from a sign-in answer. Values stay as sent; absent or non-scalar ones are left out. */
 export function toUser(answer: SignInAnswer): User {
   const entries = USER_FIELDS.flatMap(([field, from, inner]) => {
-    const outer = answer[from];
-    const value = inner === undefined ? outer : isJsonObject(outer) ? outer[inner] : undefined;
-    if (field === 'token') return typeof value === 'string' ? [[field, value]] : [];
-    return isScalar(value) ? [[field, value]] : [];
+    const value = inner === undefined ? answer[from] : readObject(answer[from])?.[inner];
+    const kept = field === 'token' ? readText(value) : readScalar(value);
+    return kept === undefined ? [] : [[field, kept]];
   });
   return Object.fromEntries(entries) as User;
-}
-
-function isScalar(value: unknown): value is Scalar {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
 import { EXPIRED } from '../backend/expired';
@@ -32,7 +32,7 @@ describe('AuthServiceProvider', () => {
     auth = TestBed.inject(AuthServiceProvider);
   });
 
-  async function reply<T>(pending: Promise<T>, path: string, respond: (req: TestRequest) => void): Promise<T> {
+  async function reply<T>(pending: Promise<T>, path: string, respond: Reply): Promise<T> {
     await settle();
     respond(env.http.expectOne(`/api/rest/${path}`));
     return pending;
@@ -189,19 +189,25 @@ describe('AuthServiceProvider', () => {
             contactPost: 0,
           }),
         );
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        expect(req.request.method).toBe('POST');
         req.flush({ status: 'success' });
       });
-      expect(answer).toEqual({ status: 'success' });
+      expect(answer).toEqual({ saved: true, answer: { status: 'success' } });
       expect((await auth.getUserInfo())?.compliant).toBe(true);
     });
 
-    it.each([
-      ['the expiry report', { status: 'error', errors: [{ message: 'Access Token Has Expired' }] }, EXPIRED],
-      ['another error', { status: 'error', errors: [{ message: 'No' }] }, FAILED],
-    ])('answers %s and leaves the record as it was', async (_, body, expected) => {
+    it.each<[string, Reply, unknown]>([
+      ['the expiry report', EXPIRY, EXPIRED],
+      ...[...FAILURES, ...REFUSALS].map(([name, respond]): [string, Reply, unknown] => [
+        name,
+        respond,
+        expect.objectContaining({ saved: false }),
+      ]),
+    ])('answers %s and leaves the record as it was', async (_, respond, expected) => {
       await signedIn({ ...SIGNED_IN, compliant: 0 });
-      const answer = await reply(auth.setCompliant('sig', marks), 'compliance', (req) => req.flush(body));
-      expect(answer).toBe(expected);
+      const answer = await reply(auth.setCompliant('sig', marks), 'compliance', respond);
+      expect(answer).toEqual(expected);
       expect((await auth.getUserInfo())?.compliant).toBe(0);
     });
 
@@ -231,28 +237,41 @@ describe('AuthServiceProvider', () => {
       await settle();
       await env.store.remove('currentUser');
       env.http.expectOne('/api/rest/compliance').flush({ status: 'success' });
-      expect(await gone).toBe(FAILED);
+      expect(await gone).toEqual({ saved: false });
       expect(await env.store.get('currentUser')).toBeUndefined();
     });
 
     it('fails without sending when nobody is signed in', async () => {
-      expect(await auth.setCompliant('sig', marks)).toBe(FAILED);
-      env.http.expectNone('/api/rest/compliance');
+      expect(await auth.setCompliant('sig', marks)).toEqual({ saved: false });
+      expect(await auth.checkVersion()).toBe(FAILED);
+      env.http.expectNone(() => true);
     });
   });
 
   describe('checkVersion', () => {
-    it.each([
-      ['the answer', { status: 'success', latest: 1, update: 0 }, { status: 'success', latest: 1, update: 0 }],
-      ['the expiry marker', { status: 'error', errors: [{ message: 'Access Token Has Expired' }] }, EXPIRED],
-      ['a failure for another error', { status: 'error', errors: [] }, FAILED],
-    ])('completes with %s', async (_, body, expected) => {
+    it('posts the running version with the token', async () => {
       await signedIn();
       const answer = await reply(auth.checkVersion(), 'version', (req) => {
+        expect(req.request.method).toBe('POST');
         expect(req.request.body).toEqual({ version: '2.4.3' });
-        req.flush(body);
+        expect(req.request.headers.get('AuthHeader')).toBe(SIGNED_IN.token);
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        req.flush({ status: 'success', latest: 1, update: 0 });
       });
-      expect(answer).toEqual(expected);
+      expect(answer).toEqual({ status: 'success', latest: 1, update: 0 });
+    });
+
+    it.each<[string, Reply, unknown]>([
+      ['the expiry marker', EXPIRY, EXPIRED],
+      ['a failure for an error list without entries', (r) => r.flush({ status: 'error', errors: [] }), FAILED],
+      ...[...FAILURES, ...REFUSALS].map(([name, respond]): [string, Reply, unknown] => [
+        `a failure for ${name}`,
+        respond,
+        FAILED,
+      ]),
+    ])('completes with %s', async (_, respond, expected) => {
+      await signedIn();
+      expect(await reply(auth.checkVersion(), 'version', respond)).toBe(expected);
     });
   });
 
@@ -298,23 +317,60 @@ describe('AuthServiceProvider', () => {
     });
 
     const refused = { status: 'error', errors: [{ message: 'Unknown broker' }], message: 'Unknown broker' };
-    it.each<[string, (req: TestRequest) => void, unknown]>([
-      ['the answer whole', (r) => r.flush({ status: 'success', id: 7 }), { status: 'success', id: 7 }],
+    const inUse = 'Email address already in use';
+    it.each<[string, Reply, unknown]>([
       [
-        'the duplicate address answer',
-        (r) => r.flush({ status: 'error', error: 'Email address already in use' }),
-        { status: 'error', error: 'Email address already in use' },
+        'saved, with the answer',
+        (r) => r.flush({ status: 'success', id: 7 }),
+        { saved: true, answer: { status: 'success', id: 7 } },
       ],
-      ['a refusal sent with status 400', (r) => r.flush(refused, { status: 400, statusText: 'Bad Request' }), refused],
-      ['nothing on no connection', (r) => r.error(new ProgressEvent('error')), undefined],
-      ['nothing on a server error', (r) => r.flush(refused, { status: 500, statusText: 'Server Error' }), undefined],
       [
-        'nothing on a 4xx without the envelope',
+        'refused for the duplicate address, in the envelope',
+        (r) => r.flush({ status: 'error', error: inUse, errors: [{ message: 'Duplicate' }] }),
+        { saved: false, answer: { status: 'error', error: inUse, errors: [{ message: 'Duplicate' }] }, message: inUse },
+      ],
+      [
+        'refused for the duplicate address, without the envelope',
+        (r) => r.flush({ error: inUse }),
+        { saved: false, answer: { error: inUse }, message: inUse },
+      ],
+      [
+        'saved with another error text',
+        (r) => r.flush({ error: 'Other' }),
+        { saved: true, answer: { error: 'Other' } },
+      ],
+      [
+        'refused with status 400',
+        (r) => r.flush(refused, { status: 400, statusText: 'Bad Request' }),
+        { saved: false, answer: refused, message: 'Unknown broker' },
+      ],
+      [
+        'refused without a reason',
+        (r) => r.flush({ status: 'error', errors: [] }),
+        { saved: false, answer: { status: 'error', errors: [] } },
+      ],
+      [
+        'refused, not expired, for the expiry message: no token was sent',
+        EXPIRY,
+        expect.objectContaining({ saved: false, message: 'Access Token Has Expired' }),
+      ],
+      ['not reached on no connection', (r) => r.error(new ProgressEvent('error')), { saved: false }],
+      [
+        'not reached on a server error',
+        (r) => r.flush(refused, { status: 500, statusText: 'Server Error' }),
+        { saved: false },
+      ],
+      [
+        'not reached on a 4xx without the envelope',
         (r) => r.flush('<html>Not found</html>', { status: 404, statusText: 'Not Found' }),
-        undefined,
+        { saved: false },
       ],
-      ['nothing on a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' }), undefined],
-    ])('completes with %s', async (_, respond, expected) => {
+      [
+        'not reached on a body that is not JSON',
+        (r) => r.flush('<html>', { status: 200, statusText: 'OK' }),
+        { saved: false },
+      ],
+    ])('completes %s', async (_, respond, expected) => {
       expect(await reply(auth.register(registration), 'register', respond)).toEqual(expected);
     });
   });

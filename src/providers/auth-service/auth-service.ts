@@ -1,10 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject, type JsonObject } from '../backend/json';
+import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
@@ -29,7 +28,8 @@ export class MissingCredentialsError extends Error {
   }
 }
 
-const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
+/** The backend's answer to a registration with an address that already has an account. */
+const EMAIL_IN_USE = 'Email address already in use';
 
 /** Owns the session: sign-in, sign-out, registration, the compliance record and the version check. */
 @Injectable({ providedIn: 'root' })
@@ -85,43 +85,37 @@ export class AuthServiceProvider {
   }
 
   /**
-   * Completes with the backend's whole answer, or undefined when no answer came. A refusal sent with a
-   * client-error status still counts as an answer when its body is the error envelope, so that its message
-   * reaches the screen instead of reading as a lost connection. Signs nobody in.
+   * Registers a new customer; signs nobody in. Not saved, with the backend's reason, when it refused: its error
+   * envelope (also when sent with a client-error status), or an answer that says the address is already in use.
    */
-  async register(registration: Registration): Promise<JsonObject | undefined> {
+  async register(registration: Registration): Promise<Saved | NotSaved> {
     const { email, telephone, password, forename, surname, broker, ...marks } = registration;
     const body = { email, telephone, password, forename, surname, broker, ...wireFlags(marks) };
-    const sent = await this.backend.send({ path: 'register', method: 'POST', body });
-    return sent.ok ? sent.body : refusal(sent.failure);
+    const outcome = await this.backend.submit({ path: 'register', method: 'POST', body, auth: false });
+    // The duplicate address is told in its own field, with or without the envelope.
+    if (outcome.answer?.['error'] !== EMAIL_IN_USE) return outcome;
+    return { saved: false, answer: outcome.answer, message: EMAIL_IN_USE };
   }
 
-  /** Records the customer's acceptance; on success the stored record is compliant before this completes. */
-  async setCompliant(signature: string, marks: ContactMarks): Promise<JsonObject | Expired | Failed> {
+  /** Records the customer's acceptance; once saved, the stored record is compliant before this completes. */
+  async setCompliant(signature: string, marks: ContactMarks): Promise<SendOutcome> {
     const ticket = this.generation.ticket();
     const user = await ticket.hold(this.session.read());
-    if (!user) return FAILED;
+    if (!user) return { saved: false };
     const body = { clientId: user.userId, compliant: '1', signature, ...wireFlags(marks) };
-    const answer = await this.backend.fetch({ path: 'compliance', method: 'POST', body, read: readObject });
-    if (answer === undefined) return FAILED;
-    if (answer === EXPIRED) return answer;
+    const outcome = await this.backend.submit({ path: 'compliance', method: 'POST', body });
+    if (outcome === EXPIRED || !outcome.saved) return outcome;
     // The record as it is now, not as it was when asked: one that has gone is not brought back.
     const stored = await ticket.hold(this.session.read());
-    if (!stored) return FAILED;
+    if (!stored) return { saved: false };
     await this.session.write({ ...stored, compliant: true }, ticket);
-    return answer;
+    return outcome;
   }
 
   /** Asks whether this version may still be used. */
   async checkVersion(): Promise<VersionAnswer | Expired | Failed> {
     const body = { version: this.config.getVersion() };
-    return (await this.backend.fetch({ path: 'version', method: 'POST', body, read: readObject })) ?? FAILED;
+    const outcome = await this.backend.submit({ path: 'version', method: 'POST', body });
+    return outcome === EXPIRED ? outcome : outcome.saved ? outcome.answer : FAILED;
   }
-}
-
-/** The error envelope of a request the backend turned down with a 4xx status, if that is what it sent. */
-function refusal(failure: unknown): JsonObject | undefined {
-  if (!(failure instanceof HttpErrorResponse) || failure.status < 400 || failure.status > 499) return undefined;
-  const answer: unknown = failure.error;
-  return isJsonObject(answer) && answer['status'] === 'error' ? answer : undefined;
 }

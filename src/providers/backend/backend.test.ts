@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { SessionGeneration } from '../session/session-generation';
@@ -7,6 +8,7 @@ import { apiPath } from './api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
 import { OfflineCopies } from './offline-copies';
+import type { SendOutcome } from './send-outcome';
 
 const readList = (data: unknown): string[] | undefined => (Array.isArray(data) ? data : undefined);
 const products: BackendRequest<string[]> = {
@@ -16,7 +18,7 @@ const products: BackendRequest<string[]> = {
   read: readList,
 };
 
-describe('Backend.fetch', () => {
+describe('Backend', () => {
   let env: ReturnType<typeof setUpProviders>;
   let backend: Backend;
 
@@ -26,10 +28,7 @@ describe('Backend.fetch', () => {
     await signedIn();
   });
 
-  async function answer(
-    request: BackendRequest<string[]>,
-    reply: (req: ReturnType<typeof env.http.expectOne>) => void,
-  ) {
+  async function answer(request: BackendRequest<string[]>, reply: Reply) {
     const result = backend.fetch(request);
     await settle();
     reply(env.http.expectOne(`/api/rest/${request.path}`));
@@ -47,15 +46,12 @@ describe('Backend.fetch', () => {
     expect(await env.store.get('products')).toBe('["a","b"]');
   });
 
-  type Reply = (req: ReturnType<typeof env.http.expectOne>) => void;
   const failures: [string, Reply][] = [
-    ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Oops' }] })],
-    ['an error answer without a list', (r) => r.flush({ status: 'error' })],
-    ['an HTTP error status', (r) => r.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' })],
-    ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
+    ...FAILURES,
+    ...REFUSALS,
+    ['a refusal with a client-error status', (r) => r.flush({ status: 'error' }, { status: 400, statusText: 'No' })],
     ['a JSON answer that is not an object', (r) => r.flush([1, 2])],
     ['a data field of the wrong type', (r) => r.flush({ status: 'success', products: 'none' })],
-    ['no connection', (r) => r.error(new ProgressEvent('error'))],
   ];
 
   it.each(failures)('answers %s with the cached copy, leaving it stored', async (_, reply) => {
@@ -108,27 +104,6 @@ describe('Backend.fetch', () => {
     expect(await env.store.get('products')).not.toBe('["of the previous user"]');
   });
 
-  it('submits with the token, completes only within its session, and says it was not saved without one', async () => {
-    const saved = backend.submit({ path: 'things', method: 'POST', body: { a: 1 } });
-    await settle();
-    const first = env.http.expectOne('/api/rest/things');
-    expect(first.request.headers.get('AuthHeader')).toBe('token-abc');
-    first.flush({ status: 'success', id: 7 });
-    expect(await saved).toEqual({ saved: true, answer: { status: 'success', id: 7 } });
-
-    let completed = false;
-    void backend.submit({ path: 'things', method: 'POST', body: {} }).then(() => (completed = true));
-    await settle();
-    const late = env.http.expectOne('/api/rest/things');
-    await TestBed.inject(AuthServiceProvider).logout();
-    late.flush({ status: 'success' });
-    await settle();
-    expect(completed).toBe(false);
-
-    expect(await backend.submit({ path: 'things', method: 'POST', body: {} })).toEqual({ saved: false });
-    env.http.expectNone('/api/rest/things');
-  });
-
   it('treats an undecodable cache entry as no cached copy', async () => {
     await env.store.set('products', '{not json');
     expect(await answer(products, (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }))).toBeUndefined();
@@ -141,19 +116,19 @@ describe('Backend.fetch', () => {
     env.http.expectNone(() => true);
   });
 
-  it('posts the body, leaves out Content-Type when asked, and skips the envelope when asked', async () => {
+  it('leaves out Content-Type and the token when asked, and skips the envelope when asked', async () => {
     const request: BackendRequest<string[]> = {
       path: 'things',
-      method: 'POST',
-      body: { a: 1 },
+      auth: false,
       contentType: false,
       envelope: false,
       field: 'items',
       read: readList,
     };
     const result = await answer(request, (req) => {
-      expect(req.request.body).toEqual({ a: 1 });
-      expect(req.request.headers.has('Content-Type')).toBe(false);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.body).toBeNull();
+      expect(req.request.headers.keys()).toEqual([]);
       req.flush({ status: 'error', items: ['kept'] });
     });
     expect(result).toEqual(['kept']);
@@ -164,6 +139,101 @@ describe('Backend.fetch', () => {
     env = setUpProviders();
     backend = TestBed.inject(Backend);
   }
+
+  describe('submit', () => {
+    async function answered<T>(pending: Promise<T>, reply: Reply): Promise<T> {
+      await settle();
+      reply(env.http.expectOne('/api/rest/things'));
+      return pending;
+    }
+
+    const post = (): Promise<SendOutcome> => backend.submit({ path: 'things', method: 'POST', body: { a: 1 } });
+    const envelope = (message?: unknown) => ({
+      status: 'error',
+      ...(message === undefined ? {} : { errors: [{ message }] }),
+    });
+    const status = (code: number) => ({ status: code, statusText: 'Refused' });
+
+    it('posts the body with the token and JSON content type, and completes with the whole answer', async () => {
+      const outcome = await answered(post(), (req) => {
+        expect(req.request.method).toBe('POST');
+        expect(req.request.body).toEqual({ a: 1 });
+        expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        req.flush({ status: 'success', id: 7 });
+      });
+      expect(outcome).toEqual({ saved: true, answer: { status: 'success', id: 7 } });
+    });
+
+    it('asks with GET, without a body and, when asked, without Content-Type', async () => {
+      await answered(backend.submit({ path: 'things', contentType: false }), (req) => {
+        expect(req.request.method).toBe('GET');
+        expect(req.request.body).toBeNull();
+        expect(req.request.headers.keys()).toEqual(['AuthHeader']);
+        req.flush({});
+      });
+    });
+
+    it.each<[string, Reply, SendOutcome]>([
+      ['an answer without a status', (r) => r.flush({ id: 7 }), { saved: true, answer: { id: 7 } }],
+      ...FAILURES.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
+      ['a JSON answer that is not an object', (r) => r.flush([1]), { saved: false }],
+      ['a server error with a reason', (r) => r.flush(envelope('Internal error'), status(500)), { saved: false }],
+      ['a client error without the envelope', (r) => r.flush({ message: 'No' }, status(404)), { saved: false }],
+      [
+        'the envelope with a reason',
+        (r) => r.flush(envelope(' Invalid field ')),
+        { saved: false, answer: envelope(' Invalid field '), message: 'Invalid field' },
+      ],
+      [
+        'the envelope with a client-error status',
+        (r) => r.flush(envelope('Invalid field'), status(400)),
+        { saved: false, answer: envelope('Invalid field'), message: 'Invalid field' },
+      ],
+      ['the envelope without a list', (r) => r.flush(envelope()), { saved: false, answer: envelope() }],
+      ['a reason that is no text', (r) => r.flush(envelope(7)), { saved: false, answer: envelope(7) }],
+      ['a blank reason', (r) => r.flush(envelope('  ')), { saved: false, answer: envelope('  ') }],
+      [
+        'a reason too long for an alert',
+        (r) => r.flush(envelope('x'.repeat(301))),
+        { saved: false, answer: envelope('x'.repeat(301)) },
+      ],
+      ['the expiry report', EXPIRY, EXPIRED],
+      [
+        'the expiry report with a client-error status',
+        (r) => r.flush(envelope('Access Token Has Expired'), status(401)),
+        {
+          saved: false,
+          answer: envelope('Access Token Has Expired'),
+          message: 'Access Token Has Expired',
+        },
+      ],
+    ])('tells %s apart', async (_, reply, outcome) => {
+      expect(await answered(post(), reply)).toEqual(outcome);
+    });
+
+    it('sent without a token, reads the expiry report as a refusal, since nothing could have expired', async () => {
+      const outcome = await answered(backend.submit({ path: 'things', auth: false }), (req) => {
+        expect(req.request.headers.has('AuthHeader')).toBe(false);
+        EXPIRY(req);
+      });
+      expect(outcome).toMatchObject({ saved: false, message: 'Access Token Has Expired' });
+    });
+
+    it('completes only within its session, and sends nothing without one', async () => {
+      let completed = false;
+      void post().then(() => (completed = true));
+      await settle();
+      const late = env.http.expectOne('/api/rest/things');
+      await TestBed.inject(AuthServiceProvider).logout();
+      late.flush({ status: 'success' });
+      await settle();
+      expect(completed).toBe(false);
+
+      expect(await post()).toEqual({ saved: false });
+      env.http.expectNone('/api/rest/things');
+    });
+  });
 });
 
 describe('apiPath', () => {

@@ -8,24 +8,28 @@ import { SessionStore } from '../session/session-store';
 import { type JsonCacheKey, type ValueCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, type JsonObject, readObject } from './json';
 import { OfflineCopies } from './offline-copies';
-import { type SendOutcome, refusalMessage } from './send-outcome';
+import { type NotSaved, type Saved, type SendOutcome, refusalMessage } from './send-outcome';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
 const REQUEST_TIMEOUT_MS = 30_000;
 
-export interface SendRequest {
+interface Address {
   /** Relative to the base address; build it with `apiPath` so identifiers stay one segment each. */
   readonly path: string;
-  readonly method?: 'GET' | 'POST';
-  /** Sent as JSON (POST only). */
-  readonly body?: object;
   /** Whether to send `Content-Type: application/json` (default true). */
   readonly contentType?: boolean;
 }
 
-export interface BackendRequest<T> extends SendRequest {
+export interface SendRequest extends Address {
+  readonly method?: 'GET' | 'POST';
+  /** Sent as JSON (POST only). */
+  readonly body?: object;
+}
+
+/** A read: always GET, since only a read may be answered with the offline copy. */
+export interface BackendRequest<T> extends Address {
   /** Send the session token as `AuthHeader` (default true); without a signed-in user nothing is sent then. */
   readonly auth?: boolean;
   /** Look for the error envelope in the answer (default true). */
@@ -93,10 +97,14 @@ export class Backend {
   }
 
   /**
-   * Sends something the backend is to take (a save, a request) and tells how it ended: saved, not saved (with
-   * the backend's reason when its error answer gives a readable one), or the expiry marker. Nothing is cached;
-   * like `fetch`, it never rejects and never completes once its session has ended.
+   * Sends something the backend is to take (a save, a request, a question such as the version check) and tells
+   * how it ended: saved with the answer; not saved, with the backend's error answer and reason when it refused;
+   * or the expiry marker. A refusal is the error envelope sent with a success or a client-error status; a server
+   * error is a failed request, whatever its body says. Nothing is cached; like `fetch`, it never rejects and
+   * never completes once its session has ended.
    */
+  submit(request: SubmitRequest & { readonly auth: false }): Promise<Saved | NotSaved>;
+  submit(request: SubmitRequest): Promise<SendOutcome>;
   submit(request: SubmitRequest): Promise<SendOutcome> {
     const ticket = this.generation.ticket();
     return ticket.hold(this.submitNow(request));
@@ -106,13 +114,13 @@ export class Backend {
     const token = request.auth === false ? undefined : (await this.session.read())?.token;
     if (request.auth !== false && token === undefined) return { saved: false };
     const sent = await this.send(request, token);
-    if (!sent.ok) {
-      // A refusal may come with an error status; its envelope still says why.
-      const body: unknown = sent.failure instanceof HttpErrorResponse ? sent.failure.error : undefined;
-      return { saved: false, message: refusalMessage(body) };
-    }
-    if (sent.body['status'] !== 'error') return { saved: true, answer: sent.body };
-    return reportsExpiry(sent.body) ? EXPIRED : { saved: false, message: refusalMessage(sent.body) };
+    const answer = sent.ok ? sent.body : refusalWithStatus(sent.failure);
+    if (answer === undefined) return { saved: false };
+    if (answer['status'] !== 'error') return { saved: true, answer };
+    // Only a request that carried a token can have been refused for it.
+    if (sent.ok && token !== undefined && reportsExpiry(answer)) return EXPIRED;
+    const message = refusalMessage(answer);
+    return message === undefined ? { saved: false, answer } : { saved: false, answer, message };
   }
 
   /** One HTTP exchange, without the envelope or the cache. Never rejects. */
@@ -158,6 +166,13 @@ export class Backend {
     }
     void this.store.set(savedAtKey(key), Date.now());
   }
+}
+
+/** The error envelope of a request turned down with a client-error status; a server error is no refusal. */
+function refusalWithStatus(failure: unknown): JsonObject | undefined {
+  if (!(failure instanceof HttpErrorResponse) || failure.status < 400 || failure.status > 499) return undefined;
+  const body = readObject(failure.error);
+  return body?.['status'] === 'error' ? body : undefined;
 }
 
 /** Cache keys whose entry is a structured value rather than JSON text. */

@@ -1,12 +1,48 @@
 /** A JSON object as it came from outside: nothing about its fields is known yet. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** A scalar as the backend sends it, kept without converting it. */
+export type Scalar = string | number | boolean;
+
+/** An identifier as the backend sends it: a text or a number. */
+export type RecordId = string | number;
+
+// Every reader below answers undefined for a value of the wrong type, so a mistyped field behaves like an absent one.
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The field when it is a text, otherwise undefined: a wrong type behaves like an absent field. */
-export function textField(record: JsonObject, field: string): string | undefined {
-  const value = record[field];
+export function readObject(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+export function readText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A text, or a finite number; identifiers and figures come as either. */
+export function readNumberOrText(value: unknown): RecordId | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+export function readScalar(value: unknown): Scalar | undefined {
+  return typeof value === 'boolean' ? value : readNumberOrText(value);
+}
+
+/**
+ * A yes/no field: yes is 1, "1" or true; no is 0, "0" or false. Anything else, absent included, is neither,
+ * so a caller decides what an unknown value means by comparing with true or with false.
+ */
+export function readFlag(value: unknown): boolean | undefined {
+  if (value === 1 || value === '1' || value === true) return true;
+  if (value === 0 || value === '0' || value === false) return false;
+  return undefined;
+}
+
+/** Whether both are identifiers and the same one, whether sent as a number or as its text (7 and "7"). */
+export function sameId(a: unknown, b: unknown): boolean {
+  const first = readNumberOrText(a);
+  const second = readNumberOrText(b);
+  return first !== undefined && second !== undefined && String(first) === String(second);
 }

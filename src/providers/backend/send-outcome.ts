@@ -8,11 +8,13 @@ export interface Saved {
 }
 
 /**
- * It was not taken: the request failed, or the backend refused it. `message` is the backend's own reason when
- * its error answer carried a readable one (a field refused by validation); a failed request has none.
+ * It was not taken: the request failed, or the backend refused it. A refusal comes with the backend's error
+ * `answer`, and with its `message` when that carried a readable reason (a field refused by validation); a failed
+ * request has neither.
  */
 export interface NotSaved {
   readonly saved: false;
+  readonly answer?: JsonObject;
   readonly message?: string;
 }
 

@@ -1,25 +1,19 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { EXPIRED } from '../backend/expired';
-import { BrokersProvider, isAccepted } from './brokers';
-
-type Reply = (req: TestRequest) => void;
+import type { JsonObject } from '../backend/json';
+import type { SendOutcome } from '../backend/send-outcome';
+import { BrokersProvider } from './brokers';
 
 const BROKERS = [
   { _id: 1, name: { first: 'Helen', last: 'Carter' } },
-  { _id: 2, name: { first: 'Marcus', last: 'Reid' }, office: 'Manchester' },
+  { _id: 2, name: { first: 'Marcus', last: 'Reid' } },
 ];
-const EXPIRY = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };
 const REFUSAL = { status: 'error', errors: [{ message: 'Unknown product' }] };
 const NO_CONNECTION: Reply = (r) => r.error(new ProgressEvent('error'));
-const FAILURES: [string, Reply][] = [
-  ['no connection', NO_CONNECTION],
-  ['an HTTP error status', (r) => r.flush({ success: 1 }, { status: 500, statusText: 'Server Error' })],
-  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
-];
 
 describe('BrokersProvider', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -63,7 +57,7 @@ describe('BrokersProvider', () => {
       expect(await listBrokers(NO_CONNECTION)).toEqual(BROKERS);
     });
 
-    it.each<[string, Reply]>([...FAILURES, ['an answer without a list', (r) => r.flush(EXPIRY)]])(
+    it.each<[string, Reply]>([...FAILURES, ['an answer without a list', EXPIRY]])(
       'answers %s with the offline copy, or nothing',
       async (_, reply) => {
         expect(await listBrokers(reply)).toBeUndefined();
@@ -72,13 +66,20 @@ describe('BrokersProvider', () => {
       },
     );
 
-    it('keeps only brokers with an identifier, and names only as texts', async () => {
+    it('keeps only brokers with an identifier, and of each only the identifier and the name as texts', async () => {
       const result = await listBrokers((r) =>
         r.flush({
-          brokers: [{ name: { first: 'No', last: 'Id' } }, { _id: 'b3', name: { first: 5, last: 'Ode' } }, 4],
+          brokers: [
+            { name: { first: 'No', last: 'Id' } },
+            { _id: 'b3', name: { first: 5, last: 'Ode', title: 'Ms' }, office: 'Leeds' },
+            { _id: 4, name: 'Ann Lee' },
+            { _id: { id: 5 } },
+            4,
+          ],
         }),
       );
-      expect(result).toEqual([{ _id: 'b3', name: { last: 'Ode' } }]);
+      expect(result).toEqual([{ _id: 'b3', name: { last: 'Ode' } }, { _id: 4 }]);
+      expect(await env.store.get('brokers')).toBe(JSON.stringify(result));
     });
   });
 
@@ -105,36 +106,44 @@ describe('BrokersProvider', () => {
       ['appointment', () => brokers.appointment()],
       ['appointmentRequired', () => brokers.appointmentRequired('abc')],
     ])('%s', (_, ask) => {
-      it.each<[string, Reply, unknown]>([
-        ['an acceptance', (r) => r.flush({ success: 1 }), { success: 1 }],
-        ['a refusal', (r) => r.flush({ success: '0' }), { success: '0' }],
-        ['an error answer with another message', (r) => r.flush(REFUSAL), REFUSAL],
-        ['the expired token', (r) => r.flush(EXPIRY), EXPIRED],
-        ...FAILURES.map(([name, reply]): [string, Reply, unknown] => [name, reply, undefined]),
+      const taken = (answer: JsonObject): SendOutcome => ({ saved: true, answer });
+      const refused = (answer: JsonObject): SendOutcome => ({ saved: false, answer });
+      it.each<[string, Reply, SendOutcome]>([
+        ['an acceptance', (r) => r.flush({ success: 1 }), taken({ success: 1 })],
+        ['an answer without success', (r) => r.flush({ status: 'success' }), taken({ status: 'success' })],
+        ['a success that is neither yes nor no', (r) => r.flush({ success: 'yes' }), taken({ success: 'yes' })],
+        ['success 0', (r) => r.flush({ success: 0 }), refused({ success: 0 })],
+        ['success "0"', (r) => r.flush({ success: '0' }), refused({ success: '0' })],
+        ['success false', (r) => r.flush({ success: false }), refused({ success: false })],
+        [
+          'an error answer with another message',
+          (r) => r.flush(REFUSAL),
+          { saved: false, answer: REFUSAL, message: 'Unknown product' },
+        ],
+        [
+          'an error answer with success 1',
+          (r) => r.flush({ ...REFUSAL, success: 1 }),
+          { saved: false, answer: { ...REFUSAL, success: 1 }, message: 'Unknown product' },
+        ],
+        ['the expired token', EXPIRY, EXPIRED],
+        [
+          'a server error with success 1',
+          (r) => r.flush({ success: 1 }, { status: 500, statusText: 'No' }),
+          { saved: false },
+        ],
+        ...FAILURES.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
       ])('completes on %s', async (_name, reply, expected) => {
         expect(await answer(ask(), reply)).toEqual(expected);
       });
     });
 
-    it('sends nothing and completes with nothing when nobody is signed in', async () => {
+    it('sends nothing and is not taken when nobody is signed in', async () => {
       TestBed.resetTestingModule();
       env = setUpProviders();
       brokers = TestBed.inject(BrokersProvider);
-      expect(await brokers.appointment()).toBeUndefined();
-      expect(await brokers.appointmentRequired('abc')).toBeUndefined();
+      expect(await brokers.appointment()).toEqual({ saved: false });
+      expect(await brokers.appointmentRequired('abc')).toEqual({ saved: false });
       env.http.expectNone(() => true);
     });
-  });
-
-  it.each<[string, Record<string, unknown> | undefined, boolean]>([
-    ['success 1', { success: 1 }, true],
-    ['no success field', {}, true],
-    ['success 0', { success: 0 }, false],
-    ['success "0"', { success: '0' }, false],
-    ['success false', { success: false }, false],
-    ['an error envelope with success 1', { status: 'error', errors: [{ message: 'No' }], success: 1 }, false],
-    ['nothing', undefined, false],
-  ])('counts %s as accepted: %s', (_, answer, accepted) => {
-    expect(isAccepted(answer)).toBe(accepted);
   });
 });

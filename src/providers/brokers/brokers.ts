@@ -1,28 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired, reportsExpiry } from '../backend/expired';
-import { isJsonObject, type JsonObject } from '../backend/json';
-import { type RecordId, isRecordId, withTexts } from '../products/product';
+import { EXPIRED } from '../backend/expired';
+import { type RecordId, isJsonObject, readFlag, readNumberOrText } from '../backend/json';
+import { type PersonName, readName } from '../backend/person-name';
+import type { SendOutcome } from '../backend/send-outcome';
+import { withoutAbsent } from '../backend/without-absent';
 
-/** One of the firm's brokers, as `listBrokers` sends them; other fields are kept untouched. */
+/** One of the firm's brokers, as far as the app reads it. */
 export interface Broker {
   readonly _id: RecordId;
-  readonly name?: { readonly first?: string; readonly last?: string };
-  readonly [field: string]: unknown;
-}
-
-/** The backend's answer to an appointment request, whole; it may be the error envelope. */
-export type AppointmentAnswer = JsonObject;
-
-/**
- * Whether an appointment request was accepted: an answer that is no error envelope and whose `success`
- * is not 0, "0" or false. An absent `success` counts as accepted; an error envelope never does.
- */
-export function isAccepted(answer: AppointmentAnswer | undefined): boolean {
-  if (!answer || answer['status'] === 'error') return false;
-  const success = answer['success'];
-  return success !== 0 && success !== '0' && success !== false;
+  readonly name?: PersonName;
 }
 
 /** The firm's brokers (before anyone signs in) and the appointment requests about products. */
@@ -45,38 +33,29 @@ export class BrokersProvider {
   }
 
   /** A customer's request for an appointment; the backend takes the customer from the token. */
-  appointment(): Promise<AppointmentAnswer | Expired | undefined> {
+  appointment(): Promise<SendOutcome> {
     return this.request({ path: 'appointment' });
   }
 
   /** A broker's request for an appointment about one client product. */
-  appointmentRequired(id: RecordId): Promise<AppointmentAnswer | Expired | undefined> {
+  appointmentRequired(id: RecordId): Promise<SendOutcome> {
     return this.request({ path: 'appointment', method: 'POST', body: { userProduct: id } });
   }
 
-  /** The answer whole, error envelopes included, except the expiry report; nothing on a failed request. */
-  private async request(request: {
-    path: string;
-    method?: 'POST';
-    body?: object;
-  }): Promise<AppointmentAnswer | Expired | undefined> {
-    const answer = await this.backend.fetch({ ...request, envelope: false, read: readObject });
-    if (answer === EXPIRED || answer === undefined) return answer;
-    return reportsExpiry(answer) ? EXPIRED : answer;
+  /** Taken unless the answer's `success` says no; an answer without it counts as taken. */
+  private async request(request: { path: string; method?: 'POST'; body?: object }): Promise<SendOutcome> {
+    const outcome = await this.backend.submit(request);
+    if (outcome === EXPIRED || !outcome.saved || readFlag(outcome.answer['success']) !== false) return outcome;
+    return { saved: false, answer: outcome.answer };
   }
 }
-
-const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
 
 /** Only brokers with an identifier can be chosen; a name that is not a record is left out. */
 function readBrokers(data: unknown): Broker[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.flatMap((item): Broker[] => {
-    if (!isJsonObject(item) || !isRecordId(item['_id'])) return [];
-    const broker: Record<string, unknown> = { ...item };
-    const name = item['name'];
-    if (isJsonObject(name)) broker['name'] = withTexts(name, ['first', 'last']);
-    else delete broker['name'];
-    return [{ ...broker, _id: item['_id'] }];
+  return data.filter(isJsonObject).flatMap((item): Broker[] => {
+    const _id = readNumberOrText(item['_id']);
+    if (_id === undefined) return [];
+    return [withoutAbsent({ _id, name: readName(item['name']) })];
   });
 }

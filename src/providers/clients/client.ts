@@ -1,20 +1,29 @@
-import { isJsonObject, type JsonObject } from '../backend/json';
-import { type RecordId, isRecordId, withTexts } from '../products/product';
+import {
+  type JsonObject,
+  type RecordId,
+  type Scalar,
+  isJsonObject,
+  readFlag,
+  readNumberOrText,
+  readScalar,
+  readText,
+} from '../backend/json';
+import { type PersonName, fullName, readName } from '../backend/person-name';
+import { withoutAbsent } from '../backend/without-absent';
 
 /**
- * One of the broker's clients as the backend sent them, with `fullname` (first name, a space, last name)
- * added for the search. Other fields are kept untouched; a known field of the wrong type is left out.
+ * One of the broker's clients as far as the app reads it, with `fullname` (first name, a space, last name)
+ * added for the search. A field of the wrong type is left out.
  */
 export interface Client {
   readonly _id?: RecordId;
-  readonly name?: { readonly first?: string; readonly last?: string; readonly [field: string]: unknown };
+  readonly name?: PersonName;
   readonly email?: string;
   readonly telephone?: string;
   readonly mobile?: string;
   /** 1 approved, 0 not, as a number or its text; kept as it came. */
-  readonly approved?: unknown;
+  readonly approved?: Scalar;
   readonly fullname: string;
-  readonly [field: string]: unknown;
 }
 
 export const PRODUCT_TYPES = ['Residential', 'Buy To Let'] as const;
@@ -35,27 +44,24 @@ export function readClients(data: unknown): Client[] | undefined {
 }
 
 function toClient(raw: JsonObject): Client {
-  const client: Record<string, unknown> = { ...raw };
-  if (!isRecordId(raw['_id'])) delete client['_id'];
-  for (const field of ['email', 'telephone', 'mobile']) if (typeof raw[field] !== 'string') delete client[field];
-  const name = isJsonObject(raw['name']) ? withTexts(raw['name'], ['first', 'last']) : undefined;
-  if (name) client['name'] = name;
-  else delete client['name'];
-  return { ...client, fullname: `${textOf(name?.['first'])} ${textOf(name?.['last'])}` };
+  const name = readName(raw['name']);
+  return withoutAbsent({
+    _id: readNumberOrText(raw['_id']),
+    name,
+    email: readText(raw['email']),
+    telephone: readText(raw['telephone']),
+    mobile: readText(raw['mobile']),
+    approved: readScalar(raw['approved']),
+    fullname: fullName(name?.first, name?.last),
+  });
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Whether the client shows "Not Approved": 0, "0", false or an empty text. */
+/** Whether the client shows "Not Approved": a no, or an empty text. */
 export function isNotApproved(client: Client): boolean {
-  const approved = client.approved;
-  return approved === 0 || approved === '0' || approved === false || approved === '';
+  return readFlag(client.approved) === false || client.approved === '';
 }
 
-/** Whether the approval switch starts on: 1, "1" or true. */
+/** Whether the approval switch starts on. */
 export function isApproved(client: Client): boolean {
-  const approved = client.approved;
-  return approved === 1 || approved === '1' || approved === true;
+  return readFlag(client.approved) === true;
 }

@@ -1,12 +1,11 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
-import { isApproved, isNotApproved, readClients } from './client';
+import type { SendOutcome } from '../backend/send-outcome';
+import { type Client, isApproved, isNotApproved, readClients } from './client';
 import { ClientsProvider } from './clients';
-
-type Reply = (req: TestRequest) => void;
 
 const SARAH = {
   _id: 101,
@@ -23,14 +22,7 @@ const WITH_NAMES = [
   { ...JAMES, fullname: 'James Patel' },
 ];
 
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
-const FAILURES: [string, Reply][] = [
-  ['no connection', (r) => r.error(new ProgressEvent('error'))],
-  ['an HTTP error status', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
-  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
-  ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Not yours' }] })],
-  ['an error answer without a list', (r) => r.flush({ status: 'error' })],
-];
+const FAILURES = [...FAILED_REQUESTS, ...REFUSALS];
 
 describe('ClientsProvider', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -154,13 +146,16 @@ describe('ClientsProvider', () => {
       });
     });
 
-    it.each<[string, Reply, object]>([
+    it.each<[string, Reply, SendOutcome]>([
       ['a success', (r) => r.flush({ status: 'success' }), { saved: true, answer: { status: 'success' } }],
-      ...FAILURES.map(([name, reply]): [string, Reply, object] => [name, reply, { saved: false }]),
+      ...FAILED_REQUESTS.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
+      [
+        'a refusal',
+        (r) => r.flush({ status: 'error', errors: [{ message: 'Not yours' }] }),
+        { saved: false, answer: { status: 'error', errors: [{ message: 'Not yours' }] }, message: 'Not yours' },
+      ],
     ])('completes on %s', async (_, reply, expected) => {
-      expect(await answer(clients.approve({ client: 101, approved: 1 }), 'clients/approve', reply)).toMatchObject(
-        expected,
-      );
+      expect(await answer(clients.approve({ client: 101, approved: 1 }), 'clients/approve', reply)).toEqual(expected);
     });
 
     it('tells the expired token apart', async () => {
@@ -172,11 +167,19 @@ describe('ClientsProvider', () => {
 describe('client records', () => {
   it('gives every record a full name, from what there is of the name', () => {
     const read = readClients([{ name: { first: 'Ann' } }, { name: 'Ann Lee' }, { name: { first: 'Al', last: 3 } }, 7]);
-    expect(read?.map((client) => client.fullname)).toEqual(['Ann ', ' ', 'Al ']);
+    expect(read?.map((client) => client.fullname)).toEqual(['Ann', '', 'Al']);
     expect(read?.[1]).not.toHaveProperty('name');
   });
 
-  it.each<[unknown, boolean, boolean]>([
+  it('keeps of each record only the fields it reads, each of its type', () => {
+    const read = readClients([
+      { ...SARAH, lender: 'Northern', name: { first: 'Sarah', last: 'Thompson', title: 'Mrs' } },
+      { _id: [1], name: { first: 5 }, email: 7, telephone: null, mobile: {}, approved: { yes: 1 } },
+    ]);
+    expect(read).toEqual([WITH_NAMES[0], { name: {}, fullname: '' }]);
+  });
+
+  it.each<[Client['approved'], boolean, boolean]>([
     [1, false, true],
     ['1', false, true],
     [true, false, true],

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textField } from '../backend/json';
+import { type JsonObject, type RecordId, isJsonObject, readNumberOrText, readText } from '../backend/json';
 
 /** One entry of a document's category list. */
 export interface DocumentCategory {
@@ -8,7 +8,7 @@ export interface DocumentCategory {
 /** A document the firm keeps for a customer, with the fields the lists read. */
 export interface DocumentRecord {
   /** The `_id` of the product the document belongs to. */
-  readonly userProduct?: string | number;
+  readonly userProduct?: RecordId;
   /** In bytes. */
   readonly size?: number;
   readonly url?: string;
@@ -23,7 +23,7 @@ export interface DocumentRecord {
 
 /** A kind of document; `id` is the last segment of the request for that type's documents. */
 export interface DocumentType {
-  readonly id: string | number;
+  readonly id: RecordId;
   readonly name?: string;
 }
 
@@ -34,28 +34,24 @@ export function readDocuments(data: unknown): DocumentRecord[] | undefined {
 export function readDocumentTypes(data: unknown): DocumentType[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return data.filter(isJsonObject).flatMap((record) => {
-    const id = identifier(record['id']);
-    return id === undefined ? [] : [{ id, name: textField(record, 'name') }];
+    const id = readNumberOrText(record['id']);
+    return id === undefined ? [] : [{ id, name: readText(record['name']) }];
   });
 }
 
 function readDocument(record: JsonObject): DocumentRecord {
   const size = record['size'];
   return {
-    userProduct: identifier(record['userProduct']),
+    userProduct: readNumberOrText(record['userProduct']),
     size: typeof size === 'number' ? size : undefined,
-    url: textField(record, 'url'),
-    createdOn: textField(record, 'createdOn'),
+    url: readText(record['url']),
+    createdOn: readText(record['createdOn']),
     category: readCategories(record['category']),
     categories: readCategories(record['categories']),
-    userProductName: textField(record, 'userProductName'),
+    userProductName: readText(record['userProductName']),
   };
 }
 
 function readCategories(data: unknown): DocumentCategory[] {
-  return Array.isArray(data) ? data.filter(isJsonObject).map((entry) => ({ name: textField(entry, 'name') })) : [];
-}
-
-function identifier(value: unknown): string | number | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  return Array.isArray(data) ? data.filter(isJsonObject).map((entry) => ({ name: readText(entry['name']) })) : [];
 }

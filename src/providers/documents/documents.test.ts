@@ -1,14 +1,11 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { DocumentsProvider } from './documents';
 
 type Call = (documents: DocumentsProvider) => Promise<unknown>;
-type Reply = (req: TestRequest) => void;
-
-const ENVELOPE_EXPIRED = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };
 
 describe('DocumentsProvider', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -124,7 +121,7 @@ describe('DocumentsProvider', () => {
     ['getDocumentsOfType', (d) => d.getDocumentsOfType(7), 'documents/types/7'],
   ];
   const outcomes: [string, Reply, unknown][] = [
-    ['the expiry report', (r) => r.flush(ENVELOPE_EXPIRED), EXPIRED],
+    ['the expiry report', EXPIRY, EXPIRED],
     ['another error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown type' }] }), undefined],
     ['an HTTP error', (r) => r.flush({}, { status: 500, statusText: 'Server Error' }), undefined],
     ['no connection', (r) => r.error(new ProgressEvent('error')), undefined],

@@ -1,12 +1,11 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { FeedbackProvider } from './feedback';
 import type { ChangedAnswer } from './survey';
 
-type Reply = (req: TestRequest) => void;
 type Call = (feedback: FeedbackProvider) => Promise<unknown>;
 
 const SENT = { saved: true, answer: { status: 'success' } };
@@ -114,12 +113,7 @@ const SENDING = new Set(['post', 'updateById', 'contact']);
 const nothing = (name: string): unknown => (SENDING.has(name) ? expect.objectContaining({ saved: false }) : undefined);
 const READING = OPERATIONS.filter(({ name }) => !SENDING.has(name));
 
-const FAILURES: [string, Reply][] = [
-  ['no connection', (r) => r.error(new ProgressEvent('error'))],
-  ['an HTTP error status', (r) => r.flush({ status: 'error' }, { status: 500, statusText: 'Server Error' })],
-  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
-  ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] })],
-];
+const FAILURES = [...FAILED_REQUESTS, ...REFUSALS];
 
 describe('FeedbackProvider', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -193,8 +187,7 @@ describe('FeedbackProvider', () => {
   });
 
   it.each(OPERATIONS)('$name completes with the marker on the expired token', async ({ call }) => {
-    const reply: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
-    expect(await answer(call(feedback), reply)).toBe(EXPIRED);
+    expect(await answer(call(feedback), EXPIRY)).toBe(EXPIRED);
   });
 
   describe.each(FAILURES)('on %s', (_case, reply) => {

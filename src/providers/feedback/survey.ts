@@ -1,5 +1,5 @@
 import type { Flag } from '../auth-service/contact-marks';
-import { isJsonObject, textField, type JsonObject } from '../backend/json';
+import { type JsonObject, isJsonObject, readObject, readText } from '../backend/json';
 
 /** A rating from "Terrible" (-5) to "Excellent" (5); the empty text for a slider left alone. */
 export type Rating = number | '';
@@ -66,8 +66,8 @@ export function readQuestions(data: unknown): Question[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const questions = data.map((item: unknown) => {
     if (!isJsonObject(item)) return undefined;
-    const _id = textField(item, '_id');
-    const question = textField(item, 'question');
+    const _id = readText(item['_id']);
+    const question = readText(item['question']);
     return _id === undefined || question === undefined ? undefined : { _id, question };
   });
   return questions.every((question) => question !== undefined) ? questions : undefined;
@@ -89,26 +89,26 @@ export function readSurvey(data: unknown): SurveyRecord | undefined {
   if (!summary) return undefined;
   const answers = Array.isArray(data['answers']) ? data['answers'] : [];
   const rating = readRating(data['rating']);
-  const comment = textField(data, 'comment');
+  const comment = readText(data['comment']);
   return {
     ...summary,
     ...(rating === undefined ? {} : { rating }),
     ...(comment === undefined ? {} : { comment }),
     answers: answers.map((item: unknown) => {
-      const answer: JsonObject = isJsonObject(item) ? item : {};
-      const _id = textField(answer, '_id');
+      const answer: JsonObject = readObject(item) ?? {};
+      const _id = readText(answer['_id']);
       return {
         ...(_id === undefined ? {} : { _id }),
         rating: readRating(answer['rating']) ?? '',
-        comment: textField(answer, 'comment') ?? '',
+        comment: readText(answer['comment']) ?? '',
       };
     }),
   };
 }
 
 function readSummary(item: JsonObject): SurveySummary | undefined {
-  const _id = textField(item, '_id');
+  const _id = readText(item['_id']);
   if (_id === undefined) return undefined;
-  const createdOn = textField(item, 'createdOn');
+  const createdOn = readText(item['createdOn']);
   return createdOn === undefined ? { _id } : { _id, createdOn };
 }

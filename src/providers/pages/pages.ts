@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { apiPath } from '../backend/api-path';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject, textField } from '../backend/json';
+import { readObject, readText } from '../backend/json';
 import type { ContentPage, PageKey } from './content-page';
 
 /** The firm's managed content pages: titles and introductions of screens, and the compliance texts. */
@@ -18,5 +18,6 @@ export class PagesProvider {
 }
 
 function readPage(data: unknown): ContentPage | undefined {
-  return isJsonObject(data) ? { name: textField(data, 'name'), content: textField(data, 'content') } : undefined;
+  const page = readObject(data);
+  return page && { name: readText(page['name']), content: readText(page['content']) };
 }

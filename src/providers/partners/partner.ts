@@ -1,9 +1,10 @@
-import { isJsonObject, textField } from '../backend/json';
+import { isJsonObject, readText } from '../backend/json';
+import { type PersonName, readName } from '../backend/person-name';
 import { withoutAbsent } from '../backend/without-absent';
 
 /** A firm the broker recommends (a surveyor or a lawyer), as far as the app reads it. */
 export interface Partner {
-  readonly name: { readonly first?: string; readonly last?: string };
+  readonly name: PersonName;
   readonly email?: string;
   readonly website?: string;
   readonly telephone?: string;
@@ -14,14 +15,13 @@ export interface Partner {
 /** The list in the backend's order; entries that are not records are skipped, mistyped fields read as absent. */
 export function readPartners(data: unknown): Partner[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.filter(isJsonObject).map((record) => {
-    const name = isJsonObject(record['name']) ? record['name'] : {};
-    return withoutAbsent({
-      name: withoutAbsent({ first: textField(name, 'first'), last: textField(name, 'last') }),
-      email: textField(record, 'email'),
-      website: textField(record, 'website'),
-      telephone: textField(record, 'telephone'),
-      description: textField(record, 'description'),
-    });
-  });
+  return data.filter(isJsonObject).map((record) =>
+    withoutAbsent({
+      name: readName(record['name']) ?? {},
+      email: readText(record['email']),
+      website: readText(record['website']),
+      telephone: readText(record['telephone']),
+      description: readText(record['description']),
+    }),
+  );
 }

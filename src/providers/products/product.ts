@@ -1,11 +1,17 @@
-import { isJsonObject, type JsonObject } from '../backend/json';
-
-/** An identifier as the backend sends it: a text or a number. */
-export type RecordId = string | number;
+import {
+  type JsonObject,
+  type RecordId,
+  isJsonObject,
+  readNumberOrText,
+  readObject,
+  readText,
+  sameId,
+} from '../backend/json';
+import { withoutAbsent } from '../backend/without-absent';
 
 /**
- * One product as the backend sent it in the `products` answer. Screens pass it on whole; fields the app
- * does not read are kept untouched, and a known field of the wrong type is left out.
+ * One product of the `products` answer, as far as the app reads it; screens hand it on whole. A field of the
+ * wrong type is left out.
  */
 export interface Product {
   readonly _id?: RecordId;
@@ -14,9 +20,8 @@ export interface Product {
   readonly productName?: string;
   /** The backend's date-time text; the dates list hands on copies that hold its display text instead. */
   readonly dateOfExpiry?: string;
-  readonly property?: { readonly name?: string; readonly postCode?: string; readonly [field: string]: unknown };
-  readonly product?: { readonly name?: string; readonly [field: string]: unknown };
-  readonly [field: string]: unknown;
+  readonly property?: { readonly name?: string; readonly postCode?: string };
+  readonly product?: { readonly name?: string };
 }
 
 /** The list in the answer, or undefined when it is not a list; elements that are not records are dropped. */
@@ -26,38 +31,26 @@ export function readProducts(data: unknown): Product[] | undefined {
 }
 
 function toProduct(raw: JsonObject): Product {
-  const product: Record<string, unknown> = { ...raw };
-  keepIf(product, '_id', isRecordId(raw['_id']));
-  keepIf(product, 'userId', Array.isArray(raw['userId']) && raw['userId'].every(isRecordId));
-  keepIf(product, 'productName', typeof raw['productName'] === 'string');
-  keepIf(product, 'dateOfExpiry', typeof raw['dateOfExpiry'] === 'string');
-  const property = raw['property'];
-  if (isJsonObject(property)) product['property'] = withTexts(property, ['name', 'postCode']);
-  else delete product['property'];
-  const kind = raw['product'];
-  if (isJsonObject(kind)) product['product'] = withTexts(kind, ['name']);
-  else delete product['product'];
-  return product;
+  const property = readObject(raw['property']);
+  const kind = readObject(raw['product']);
+  return withoutAbsent({
+    _id: readNumberOrText(raw['_id']),
+    userId: readHolders(raw['userId']),
+    productName: readText(raw['productName']),
+    dateOfExpiry: readText(raw['dateOfExpiry']),
+    property: property && withoutAbsent({ name: readText(property['name']), postCode: readText(property['postCode']) }),
+    product: kind && withoutAbsent({ name: readText(kind['name']) }),
+  });
+}
+
+/** The holders, or none when any of them is not an identifier: a product is never shown to the wrong client. */
+function readHolders(value: unknown): RecordId[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const holders = value.map(readNumberOrText);
+  return holders.every((holder): holder is RecordId => holder !== undefined) ? holders : undefined;
 }
 
 /** Whether a product is held by the user with this identifier (alone or jointly). */
 export function isHeldBy(product: Product, id: unknown): boolean {
-  if (!isRecordId(id)) return false;
-  return (product.userId ?? []).some((holder) => String(holder) === String(id));
-}
-
-/** A text, or a finite number. */
-export function isRecordId(value: unknown): value is RecordId {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
-
-function keepIf(record: Record<string, unknown>, field: string, ok: boolean): void {
-  if (!ok) delete record[field];
-}
-
-/** A copy of the record without those of the fields that are not texts. */
-export function withTexts(record: JsonObject, fields: readonly string[]): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...record };
-  for (const field of fields) keepIf(copy, field, typeof record[field] === 'string');
-  return copy;
+  return (product.userId ?? []).some((holder) => sameId(holder, id));
 }

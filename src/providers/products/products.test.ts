@@ -1,12 +1,10 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { isHeldBy, readProducts } from './product';
 import { ProductsProvider } from './products';
-
-type Reply = (req: TestRequest) => void;
 
 const FIXED = {
   _id: 'p1',
@@ -15,16 +13,13 @@ const FIXED = {
   dateOfExpiry: '2019-03-05T12:00:00.000Z',
   property: { name: '12 Elm Road', postCode: 'AB12 3CD' },
   product: { name: 'Residential Mortgage' },
-  lender: 'Northern Mutual',
 };
 
 const OFFLINE = JSON.stringify([FIXED]);
 
 const FAILURES: [string, Reply][] = [
-  ['no connection', (r) => r.error(new ProgressEvent('error'))],
-  ['an HTTP error status', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
-  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
-  ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Oops' }] })],
+  ...FAILED_REQUESTS,
+  ...REFUSALS,
   ['an answer without a list', (r) => r.flush({ status: 'success', products: { _id: 'p1' } })],
 ];
 
@@ -45,13 +40,13 @@ describe('ProductsProvider.get', () => {
     return pending;
   }
 
-  it('asks with the token and keeps the records whole, in the backend form', async () => {
+  it('asks with the token and keeps the records it reads, in the backend form', async () => {
     const result = await answer((req) => {
       expect(req.request.method).toBe('GET');
       expect(req.request.headers.get('AuthHeader')).toBe('token-abc');
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.body).toBeNull();
-      req.flush({ status: 'success', products: [FIXED] });
+      req.flush({ status: 'success', products: [{ ...FIXED, lender: 'Northern Mutual' }] });
     });
     expect(result).toEqual([FIXED]);
     expect(await env.store.get('products')).toBe(OFFLINE);
@@ -69,23 +64,25 @@ describe('ProductsProvider.get', () => {
 
   it('answers the expired token with the marker and leaves the copy', async () => {
     await env.store.set('products', OFFLINE);
-    expect(await answer((r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] }))).toBe(
-      EXPIRED,
-    );
+    expect(await answer(EXPIRY)).toBe(EXPIRED);
     expect(await env.store.get('products')).toBe(OFFLINE);
   });
 });
 
 describe('product records', () => {
-  it('drops elements that are not records and known fields of the wrong type, keeping the rest', () => {
+  it('drops elements that are not records, fields it does not read and those of the wrong type', () => {
     const read = readProducts([
       null,
       'p2',
       { _id: 7, userId: [101, '102'], productName: 3, dateOfExpiry: 20190305, property: 'Elm Road', extra: [1] },
-      { userId: [101, null], property: { name: '7 Harbour View', postCode: 5 }, product: { name: ['x'] } },
+      {
+        userId: [101, null],
+        property: { name: '7 Harbour View', postCode: 5, town: 'Leeds' },
+        product: { name: ['x'] },
+      },
     ]);
     expect(read).toEqual([
-      { _id: 7, userId: [101, '102'], extra: [1] },
+      { _id: 7, userId: [101, '102'] },
       { property: { name: '7 Harbour View' }, product: {} },
     ]);
   });

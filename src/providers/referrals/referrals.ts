@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject, textField } from '../backend/json';
+import { type Scalar, isJsonObject, readText } from '../backend/json';
 import type { SendOutcome } from '../backend/send-outcome';
 import { withoutAbsent } from '../backend/without-absent';
-import type { Scalar } from '../session/user';
 
 export type ReferralType = 'mortgage' | 're-mortgage';
 
@@ -57,11 +56,11 @@ function readReferrals(data: unknown): Referral[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return data.filter(isJsonObject).map((record) =>
     withoutAbsent({
-      candidate: textField(record, 'candidate'),
-      email: textField(record, 'email'),
-      telephone: textField(record, 'telephone'),
-      type: textField(record, 'type'),
-      comment: textField(record, 'comment'),
+      candidate: readText(record['candidate']),
+      email: readText(record['email']),
+      telephone: readText(record['telephone']),
+      type: readText(record['type']),
+      comment: readText(record['comment']),
     }),
   );
 }

@@ -1,4 +1,4 @@
-import { isAwaitingCompliance } from './user';
+import { isAwaitingCompliance, isBroker } from './user';
 
 describe('isAwaitingCompliance', () => {
   it.each<[Record<string, unknown>, boolean]>([
@@ -16,5 +16,21 @@ describe('isAwaitingCompliance', () => {
     [{ compliant: 0 }, false],
   ])('%j: %s', (record, awaiting) => {
     expect(isAwaitingCompliance(record)).toBe(awaiting);
+  });
+});
+
+describe('isBroker', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('%j: %s', (flag, broker) => {
+    expect(isBroker({ isBroker: flag as boolean | number | string | undefined })).toBe(broker);
   });
 });

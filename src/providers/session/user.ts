@@ -1,7 +1,6 @@
-/** A scalar as the backend sends it; the session record keeps values without converting them. */
-export type Scalar = string | number | boolean;
+import { type Scalar, readFlag } from '../backend/json';
 
-/** The session record of the signed-in user. */
+/** The session record of the signed-in user; values are kept as the sign-in answer sent them. */
 export type User = {
   readonly userId?: Scalar;
   readonly firstName?: Scalar;
@@ -16,18 +15,17 @@ export type User = {
   readonly pushToken?: Scalar;
 };
 
-/** Only false, 0 and the text "0" count as false; absent, null and anything else do not. */
-function isFalse(value: unknown): boolean {
-  return value === false || value === 0 || value === '0';
-}
-
-/** A customer (not a broker) who has not yet accepted the compliance statement. */
+/** A customer (not a broker) who has not yet accepted the compliance statement; an unknown value is never no. */
 export function isAwaitingCompliance(record: Readonly<Record<string, unknown>>): boolean {
-  return isFalse(record['isBroker']) && isFalse(record['compliant']);
+  return readFlag(record['isBroker']) === false && readFlag(record['compliant']) === false;
 }
 
-/** A broker's record: `isBroker` true or a number other than 0. */
+/** The broker's view is shown for true or any number other than 0 (a broker's level may come as a number). */
 export function isBroker(user: User): boolean {
   const flag = user.isBroker;
-  return flag === true || (typeof flag === 'number' && flag !== 0);
+  return readFlag(flag) === true || (typeof flag === 'number' && Number.isFinite(flag) && flag !== 0);
+}
+
+export function isCompliant(user: User | undefined): boolean {
+  return readFlag(user?.compliant) === true;
 }

@@ -1,11 +1,10 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
+import type { SendOutcome } from '../backend/send-outcome';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider, type SettingsUpdate } from './settings';
-
-type Reply = (req: TestRequest) => void;
 
 const RECORD = {
   name: { first: 'Sarah', last: 'Thompson' },
@@ -31,19 +30,6 @@ const UPDATE: SettingsUpdate = {
   smsMark: 0,
   postMark: 0,
 };
-
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
-
-/** Every way a request can fail or be turned down other than the expired token. */
-const FAILURES: [string, Reply][] = [
-  ['no connection', (r) => r.error(new ProgressEvent('error'))],
-  ['an HTTP error status', (r) => r.flush({ status: 'error' }, { status: 500, statusText: 'Server Error' })],
-  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
-];
-const REFUSALS: [string, Reply][] = [
-  ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] })],
-  ['an error answer without a list', (r) => r.flush({ status: 'error' })],
-];
 
 describe('SettingsProvider', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -136,37 +122,34 @@ describe('SettingsProvider', () => {
       expect(await env.store.get('settings')).toEqual(RECORD);
     });
 
-    it.each<[string, Reply, string | undefined]>([
-      ...FAILURES.map(([name, reply]): [string, Reply, undefined] => [name, reply, undefined]),
+    const refusal = (message?: unknown) => ({ status: 'error', errors: [{ message }], data: RECORD });
+    it.each<[string, Reply, SendOutcome]>([
+      ...FAILURES.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
       [
         'an error answer with a message',
-        (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] }),
-        'Invalid field',
-      ],
-      ['an error answer without a list', (r) => r.flush({ status: 'error' }), undefined],
-      [
-        'an error answer whose message is no text',
-        (r) => r.flush({ status: 'error', errors: [{ message: 7 }] }),
-        undefined,
+        (r) => r.flush(refusal('Invalid field')),
+        { saved: false, answer: refusal('Invalid field'), message: 'Invalid field' },
       ],
       [
-        'an error answer with a blank message',
-        (r) => r.flush({ status: 'error', errors: [{ message: '  ' }] }),
-        undefined,
+        'an error answer without a list',
+        (r) => r.flush({ status: 'error' }),
+        { saved: false, answer: { status: 'error' } },
       ],
+      ['an error answer whose message is no text', (r) => r.flush(refusal(7)), { saved: false, answer: refusal(7) }],
+      ['an error answer with a blank message', (r) => r.flush(refusal('  ')), { saved: false, answer: refusal('  ') }],
       [
         'a refusal with an error status',
-        (r) =>
-          r.flush(
-            { status: 'error', errors: [{ message: 'Invalid field "forename": Too small' }] },
-            { status: 400, statusText: 'Bad Request' },
-          ),
-        'Invalid field "forename": Too small',
+        (r) => r.flush(refusal('Invalid field "forename": Too small'), { status: 400, statusText: 'Bad Request' }),
+        {
+          saved: false,
+          answer: refusal('Invalid field "forename": Too small'),
+          message: 'Invalid field "forename": Too small',
+        },
       ],
-    ])('reports %s as not saved, with the reason it gave, and leaves the offline copy', async (_, reply, message) => {
-      await env.store.set('settings', RECORD);
-      expect(await answer(settings.post(UPDATE), 'settings', reply)).toEqual({ saved: false, message });
-      expect(await env.store.get('settings')).toEqual(RECORD);
+    ])('reports %s as not saved, with the reason it gave, and leaves the offline copy', async (_, reply, outcome) => {
+      await env.store.set('settings', { earlier: true });
+      expect(await answer(settings.post(UPDATE), 'settings', reply)).toEqual(outcome);
+      expect(await env.store.get('settings')).toEqual({ earlier: true });
     });
 
     it('answers the expired token with the marker', async () => {
@@ -190,6 +173,12 @@ describe('SettingsProvider', () => {
       ['an answer without active', (r) => r.flush({ status: 'success' }), { active: undefined }],
       ['the expired token', EXPIRY, EXPIRED],
       ...REFUSALS.map(([name, reply]): [string, Reply, unknown] => [name, reply, NO_STATUS]),
+      [
+        'an error answer with a client-error status',
+        (r) => r.flush({ status: 'error', errors: [{ message: 'No' }] }, { status: 403, statusText: 'Forbidden' }),
+        NO_STATUS,
+      ],
+      ['an error answer with active 0', (r) => r.flush({ status: 'error', active: 0 }), NO_STATUS],
       ...FAILURES.map(([name, reply]): [string, Reply, unknown] => [name, reply, STATUS_FAILED]),
     ])('reports %s', async (_, reply, expected) => {
       expect(await answer(settings.checkUserBlockStatus(), 'active', reply)).toEqual(expected);

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { type ContactMarks, wireFlags } from '../auth-service/contact-marks';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired, reportsExpiry } from '../backend/expired';
-import { isJsonObject, type JsonObject } from '../backend/json';
+import { EXPIRED, type Expired } from '../backend/expired';
+import { readObject } from '../backend/json';
 import type { SendOutcome } from '../backend/send-outcome';
 import type { StructuredRecord } from '../store/store-keys';
 import { Store } from '../store/store';
@@ -27,8 +27,6 @@ export const NO_STATUS = 'no status';
 export const STATUS_FAILED = 'status failed';
 export type BlockStatus = { readonly active: unknown } | Expired | typeof NO_STATUS | typeof STATUS_FAILED;
 
-const readObject = (data: unknown): JsonObject | undefined => (isJsonObject(data) ? data : undefined);
-
 /** The signed-in user's personal details, password and contact preferences, and whether the account is active. */
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
@@ -47,20 +45,18 @@ export class SettingsProvider {
   async post(update: SettingsUpdate): Promise<SendOutcome> {
     const outcome = await this.backend.submit({ path: 'settings', method: 'POST', body: toBody(update) });
     // Stored at once: the outcome arrives only while the session it was sent in lasts.
-    if (outcome !== EXPIRED && outcome.saved && isJsonObject(outcome.answer['data'])) {
-      void this.store.set('settings', outcome.answer['data']);
-    }
+    const saved = outcome !== EXPIRED && outcome.saved ? readObject(outcome.answer['data']) : undefined;
+    if (saved) void this.store.set('settings', saved);
     return outcome;
   }
 
   /** Whether the account is still active: the answer's `active` as sent (absent included), or why there is none. */
   async checkUserBlockStatus(): Promise<BlockStatus> {
-    // The envelope is read here: the mechanism answers an error envelope and a failed request alike.
-    // Without the envelope it never reports expiry; that check only narrows the type.
-    const answer = await this.backend.fetch({ path: 'active', contentType: false, envelope: false, read: readObject });
-    if (answer === undefined || answer === EXPIRED) return STATUS_FAILED;
-    if (answer['status'] === 'error') return reportsExpiry(answer) ? EXPIRED : NO_STATUS;
-    return { active: answer['active'] };
+    const outcome = await this.backend.submit({ path: 'active', contentType: false });
+    if (outcome === EXPIRED) return outcome;
+    if (outcome.saved) return { active: outcome.answer['active'] };
+    // A refusal comes with the backend's answer; a failed request without one.
+    return outcome.answer ? NO_STATUS : STATUS_FAILED;
   }
 }
 

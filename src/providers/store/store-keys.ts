@@ -25,13 +25,14 @@ export interface StoreSchema extends Record<PageKey, string>, Record<SavedAtKey,
   surveyors: string;
   lawyers: string;
   clients: string;
-  documents: string;
+  /** Written by nothing in this version; sign-out still removes what an earlier one may have left there. */
+  documents: unknown;
 }
 
 export type StoreKey = keyof StoreSchema;
 
 /** Cache keys kept as the JSON text of the last good answer. */
-export type JsonCacheKey = PageKey | 'products' | 'brokers' | 'surveyors' | 'lawyers' | 'clients' | 'documents';
+export type JsonCacheKey = PageKey | 'products' | 'brokers' | 'surveyors' | 'lawyers' | 'clients';
 
 /** Cache keys kept as structured values. */
 export type ValueCacheKey = 'settings';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../backend/json';
+import { type JsonObject, readNumberOrText, readText } from '../backend/json';
 
 /** The backend's answer to one valuation request, taken whole; each figure is an amount in pounds. */
 export type ValuationAnswer = JsonObject;
@@ -30,10 +30,8 @@ export const FIGURES: readonly { readonly label: string; readonly field: FigureF
  * decimal text. Anything else (absent, another type, a number that is not finite) has no text.
  */
 export function figureText(answer: ValuationAnswer, field: FigureField): string | undefined {
-  const value = answer[field];
-  if (typeof value === 'string') return value;
-  if (field !== 'zed_index' && typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  const value = field === 'zed_index' ? readText(answer[field]) : readNumberOrText(answer[field]);
+  return value === undefined ? undefined : String(value);
 }
 
 /**

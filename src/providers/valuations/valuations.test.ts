@@ -1,12 +1,10 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createStore, keys } from 'idb-keyval';
 
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { ValuationsProvider } from './valuations';
-
-type Reply = (req: TestRequest) => void;
 
 describe('ValuationsProvider.get', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -50,11 +48,7 @@ describe('ValuationsProvider.get', () => {
   const figures = { zed_index: '250000', zed_index_3month: 252500, area: 'Aberdeen' };
   it.each<[string, Reply, unknown]>([
     ['the whole answer', (r) => r.flush(figures), figures],
-    [
-      'the expiry report',
-      (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] }),
-      EXPIRED,
-    ],
+    ['the expiry report', EXPIRY, EXPIRED],
     [
       'another error',
       (r) => r.flush({ status: 'error', errors: [{ message: 'No valuation' }], zed_index: '1' }),

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { apiPath, isPathSegment } from '../backend/api-path';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
-import { isJsonObject } from '../backend/json';
+import { readObject } from '../backend/json';
 import type { ValuationAnswer } from './valuation';
 
 /** Every white-space character, the Unicode spaces (no-break, thin, ideographic, ...) included. */
@@ -26,7 +26,7 @@ export class ValuationsProvider {
     if (!isPathSegment(cleaned)) return undefined;
     return this.backend.fetch({
       path: apiPath`valuation/${cleaned}`,
-      read: (data) => (isJsonObject(data) ? data : undefined),
+      read: readObject,
     });
   }
 }

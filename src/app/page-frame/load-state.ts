@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+
+import type { Loadable } from './load';
+import { LoadFailedComponent } from './load-failed';
+
+/** The busy indicator while a screen's first answer is out; its accessible name is "Loading". */
+@Component({
+  selector: 'app-loading',
+  template: '<ion-spinner name="crescent" role="progressbar" aria-label="Loading" />',
+  styles: `
+    :host {
+      display: flex;
+      justify-content: center;
+      margin: 24px 0;
+    }
+  `,
+  imports: [IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadingComponent {}
+
+/**
+ * The one way a screen shows what it loads: the busy indicator while it is on its way, the failure line with
+ * "Try Again" when it could not be had, and the content inside once it is shown.
+ *
+ * ```html
+ * <app-load-state [of]="products" failed="Your products could not be loaded.">
+ *   <ion-list>@for (...) {...} @empty { <app-empty-list>There are no products to show.</app-empty-list> }</ion-list>
+ * </app-load-state>
+ * ```
+ */
+@Component({
+  selector: 'app-load-state',
+  template: `@switch (of().state()) {
+    @case ('loading') {
+      <app-loading />
+    }
+    @case ('missing') {
+      <app-load-failed [message]="failed()" (retry)="of().reload()" />
+    }
+    @case ('shown') {
+      <ng-content />
+    }
+  }`,
+  styles: ':host { display: block; }',
+  imports: [LoadingComponent, LoadFailedComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadStateComponent {
+  readonly of = input.required<Loadable>();
+  /** Said when it could not be loaded, above "Try Again". */
+  readonly failed = input.required<string>();
+}
+
+/** The one line an empty list shows, in its `@empty` block. */
+@Component({
+  selector: 'app-empty-list',
+  template: '<p class="empty-list"><ng-content /></p>',
+  styles: `
+    .empty-list {
+      margin: 16px 4px;
+      color: var(--ion-color-medium-shade);
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmptyListComponent {}

@@ -1,0 +1,122 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { EXPIRED, type Expired } from '../../providers/backend/expired';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { type LoadView, loadData } from './load';
+import { EmptyListComponent, LoadStateComponent } from './load-state';
+
+type Answer = string[] | Expired | undefined;
+
+/** What the host's fetches answer, one scripted answer per fetch, in order. */
+class Script {
+  readonly asked: ((answer: Answer) => void)[] = [];
+  fetch = (): Promise<Answer> => new Promise((resolve) => this.asked.push(resolve));
+  answer(answer: Answer): void {
+    this.asked.shift()?.(answer);
+  }
+}
+
+@Component({
+  imports: [LoadStateComponent, EmptyListComponent],
+  template: `<app-load-state [of]="list" failed="The names could not be loaded.">
+    <ul>
+      @for (name of list.value(); track name) {
+        <li>{{ name }}</li>
+      } @empty {
+        <app-empty-list>No names yet.</app-empty-list>
+      }
+    </ul>
+  </app-load-state>`,
+})
+class HostComponent {
+  readonly script = inject(Script);
+  readonly list: LoadView<string[]> = loadData(() => this.script.fetch());
+}
+
+describe('loadData with app-load-state', () => {
+  let navigation: FakeNavigation;
+  let script: Script;
+
+  beforeEach(async () => {
+    navigation = new FakeNavigation();
+    script = new Script();
+    setUpProviders([navigationProvider(navigation), { provide: Script, useValue: script }]);
+    await signedIn();
+  });
+
+  async function open(): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.autoDetectChanges();
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  /** What the screen shows: the busy indicator's name, the failure line, the empty line or the rows. */
+  function shown(host: HTMLElement): string[] {
+    const busy = host.querySelector('[role="progressbar"]')?.getAttribute('aria-label');
+    const failed = host.querySelector('app-load-failed')?.textContent?.trim();
+    const empty = host.querySelector('app-empty-list')?.textContent?.trim();
+    const rows = [...host.querySelectorAll('li')].map((li) => li.textContent ?? '');
+    return [busy, failed, empty, ...rows].filter((part): part is string => part !== undefined);
+  }
+
+  it.each<[string, Answer, string[]]>([
+    ['the rows', ['Ann', 'Bob'], ['Ann', 'Bob']],
+    ['the empty line for an empty list', [], ['No names yet.']],
+    [
+      'the failure with "Try Again" when there is nothing to show',
+      undefined,
+      ['The names could not be loaded.Try Again'],
+    ],
+  ])('shows the busy indicator named "Loading" until the answer, then %s', async (_, answer, after) => {
+    const host = await open();
+    expect(shown(host)).toEqual(['Loading']);
+    script.answer(answer);
+    await settle();
+    expect(shown(host)).toEqual(after);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('fetches again on "Try Again", busy meanwhile, and shows the new answer', async () => {
+    const host = await open();
+    script.answer(undefined);
+    await settle();
+    host.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+    await settle();
+    expect([shown(host), script.asked.length]).toEqual([['Loading'], 1]);
+    script.answer(['Cy']);
+    await settle();
+    expect(shown(host)).toEqual(['Cy']);
+  });
+
+  it('signs out on the expiry marker and stays busy, showing nothing it was not given', async () => {
+    const host = await open();
+    script.answer(EXPIRED);
+    await settle();
+    expect(navigation.calls).toEqual(['setRoot LoginPage']);
+    expect(shown(host)).toEqual(['Loading']);
+  });
+
+  it('does what the screen asked on the expiry marker instead of signing out', async () => {
+    const reactions: string[] = [];
+    const view = TestBed.runInInjectionContext(() =>
+      loadData(() => Promise.resolve(EXPIRED), { onExpired: async () => void reactions.push('closed first') }),
+    );
+    await view.loaded;
+    expect([reactions, navigation.calls, view.state()]).toEqual([['closed first'], [], 'loading']);
+  });
+
+  it('reads the navigation parameters set after the screen was created', async () => {
+    let seen: string | undefined;
+    const view = TestBed.runInInjectionContext(() => {
+      const params = { client: 'before' };
+      const loaded = loadData(async () => [(seen = params.client)]);
+      params.client = 'set by the navigation';
+      return loaded;
+    });
+    await view.loaded;
+    expect([seen, view.value(), view.state()]).toEqual(['set by the navigation', ['set by the navigation'], 'shown']);
+  });
+});

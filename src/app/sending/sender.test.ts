@@ -1,0 +1,124 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { EXPIRED } from '../../providers/backend/expired';
+import type { SendOutcome } from '../../providers/backend/send-outcome';
+import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
+import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { LeaveGuards, guardDiscard } from '../navigation/leave-guard';
+import { sender } from './sender';
+
+const TEXTS = {
+  header: 'Note Not Sent',
+  subHeader: 'Your note could not be sent. Please check your connection and try again.',
+  button: 'OK',
+  sent: 'Note sent',
+};
+
+/** What the host's sends end with, one scripted outcome per send, in order. */
+class Script {
+  readonly asked: ((outcome: SendOutcome | Error) => void)[] = [];
+  send = (): Promise<SendOutcome> =>
+    new Promise((resolve, reject) =>
+      this.asked.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))),
+    );
+  answer(outcome: SendOutcome | Error): void {
+    this.asked.shift()?.(outcome);
+  }
+}
+
+@Component({
+  template: `<button type="button" [disabled]="sending.busy()" (click)="post()">Send</button>`,
+})
+class HostComponent {
+  readonly script = inject(Script);
+  readonly guard = guardDiscard(() => true);
+  readonly sending = sender(TEXTS, { close: true, guard: this.guard });
+  post(): void {
+    void this.sending.send(() => this.script.send()).catch(() => undefined);
+  }
+}
+
+describe('sender', () => {
+  let navigation: FakeNavigation;
+  let alerts: ScriptedAlerts;
+  let toasts: FakeToasts;
+  let script: Script;
+
+  beforeEach(async () => {
+    navigation = new FakeNavigation();
+    alerts = new ScriptedAlerts();
+    toasts = new FakeToasts();
+    script = new Script();
+    setUpProviders([
+      navigationProvider(navigation),
+      ...alerts.providers,
+      ...toasts.providers,
+      { provide: Script, useValue: script },
+    ]);
+    await signedIn();
+  });
+
+  async function open(): Promise<[HTMLButtonElement, HTMLElement]> {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const button = host.querySelector('button');
+    if (!button) throw new Error('no button');
+    return [button, host];
+  }
+
+  async function tap(button: HTMLButtonElement): Promise<void> {
+    // A disabled button takes no tap, as in the browser.
+    if (!button.disabled) button.click();
+    await settle();
+  }
+
+  it('sends once however often it is tapped, confirms politely for 3 s, closes only if on top, and asks nothing on leaving', async () => {
+    const [button, host] = await open();
+    await tap(button);
+    await tap(button);
+    expect([script.asked.length, button.disabled]).toEqual([1, true]);
+    script.answer({ saved: true, answer: { status: 'success' } });
+    await settle();
+    expect(navigation.calls).toEqual(['popIfTop']);
+    expect([toasts.shown, toasts.durations, alerts.shown]).toEqual([['Note sent'], [3000], []]);
+    // On its way out the screen sends nothing more.
+    await tap(button);
+    expect(script.asked.length).toBe(0);
+    expect(await TestBed.inject(LeaveGuards).mayLeave(host)).toBe(true);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each<[string, SendOutcome, string]>([
+    ['a failed request', { saved: false }, TEXTS.subHeader],
+    ["a refusal with the backend's reason", { saved: false, message: 'Email is not valid' }, 'Email is not valid'],
+  ])('on %s shows the alert with the right text and lets the user send again', async (_, outcome, subHeader) => {
+    const [button] = await open();
+    await tap(button);
+    script.answer(outcome);
+    await settle();
+    expect(alerts.shown).toEqual([{ header: TEXTS.header, subHeader, buttons: ['OK'] }]);
+    expect([navigation.calls, toasts.shown, button.disabled]).toEqual([[], [], false]);
+    await tap(button);
+    expect(script.asked.length).toBe(1);
+  });
+
+  it('is sendable again after a send that threw', async () => {
+    const [button] = await open();
+    await tap(button);
+    script.answer(new Error('broken'));
+    await settle();
+    expect(button.disabled).toBe(false);
+  });
+
+  it('signs out on the expiry marker without an alert or a confirmation', async () => {
+    const [button] = await open();
+    await tap(button);
+    script.answer(EXPIRED);
+    await settle();
+    expect([navigation.calls, alerts.shown, toasts.shown]).toEqual([['setRoot LoginPage'], [], []]);
+  });
+});

@@ -1,0 +1,107 @@
+import { ElementRef, type Signal, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { EXPIRED } from '../../providers/backend/expired';
+import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
+import type { DiscardGuard } from '../navigation/leave-guard';
+import { Navigation } from '../navigation/navigation';
+import { SessionGuard } from '../session-guard/session-guard';
+
+/** How long a confirmation stays on the screen. */
+export const TOAST_MS = 3000;
+
+/** A screen's texts for what it sends. */
+export interface SendTexts {
+  /** The alert's title when it was not sent: "Referral Not Sent". */
+  readonly header: string;
+  /** The alert's text when the request failed (the backend's own reason is shown instead when it gave one). */
+  readonly subHeader: string;
+  /** The alert's one button. */
+  readonly button: string;
+  /** A confirmation after a success, as a toast: "Referral sent". */
+  readonly sent?: string;
+}
+
+export interface SendOptions {
+  /** After a success, close this screen if it is still the one on top (the user may have moved on). */
+  readonly close?: boolean;
+  /** The form's discard guard: after a success, leaving asks nothing. */
+  readonly guard?: DiscardGuard;
+  /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
+  readonly onExpired?: () => Promise<void>;
+}
+
+export interface Sender {
+  /** True while a send is out (and after one that closes the screen): bind it to the button's `[disabled]`. */
+  readonly busy: Signal<boolean>;
+  /**
+   * Sends once at a time (a tap while busy sends nothing) and completes with the backend's answer when it took
+   * it. Otherwise it has shown the alert, or signed out on the expiry marker, and completes with undefined.
+   */
+  send(request: () => Promise<SendOutcome>): Promise<Saved | undefined>;
+  /** Closes this screen, only if it is still the one on top, so a late answer closes no other screen. */
+  closeIfOnTop(): Promise<void>;
+}
+
+/**
+ * The one way a screen sends: call it in a field initialiser with the screen's texts, and bind `busy`:
+ *
+ * ```ts
+ * protected readonly sending = sender(NOT_SENT_ALERT, { close: true, guard: this.guard });
+ * await this.sending.send(() => this.referrals.post(referral));
+ * ```
+ */
+export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
+  const session = inject(SessionGuard);
+  const navigation = inject(Navigation);
+  const alerts = inject(AlertController);
+  const toasts = inject(ToastController);
+  const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const busy = signal(false);
+
+  const closeIfOnTop = (): Promise<void> => navigation.popIfTop(screen);
+
+  async function showNotSent(reason: string | undefined): Promise<void> {
+    // What was typed stays, so it can be sent again.
+    const alert = await alerts.create({
+      header: texts.header,
+      subHeader: reason ?? texts.subHeader,
+      buttons: [texts.button],
+    });
+    await alert.present();
+  }
+
+  async function confirm(message: string): Promise<void> {
+    // Ionic's toast is a polite live region.
+    const toast = await toasts.create({ message, duration: TOAST_MS, position: 'bottom' });
+    await toast.present();
+  }
+
+  async function send(request: () => Promise<SendOutcome>): Promise<Saved | undefined> {
+    if (busy()) return undefined;
+    busy.set(true);
+    let closing = false;
+    try {
+      const outcome = await request();
+      if (outcome === EXPIRED) {
+        await (options.onExpired ?? (() => session.signOut('expired')))();
+        return undefined;
+      }
+      if (!outcome.saved) {
+        await showNotSent(outcome.message);
+        return undefined;
+      }
+      options.guard?.sent();
+      if (texts.sent !== undefined) void confirm(texts.sent);
+      // A screen that closes stays unsendable on its way out.
+      closing = options.close === true;
+      if (closing) await closeIfOnTop();
+      return outcome;
+    } finally {
+      if (!closing) busy.set(false);
+    }
+  }
+
+  return { busy: busy.asReadonly(), send, closeIfOnTop };
+}
