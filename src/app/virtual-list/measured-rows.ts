@@ -15,6 +15,8 @@ const MAX_BUFFER_ROWS = 5;
  * whatever the list's length. Rows not yet seen count at the estimate.
  */
 class RowHeights {
+  private capacity = new Float64Array(0);
+  private treeCapacity = new Float64Array(1);
   private heights = new Float64Array(0);
   private tree = new Float64Array(1);
   total = 0;
@@ -24,8 +26,12 @@ class RowHeights {
   }
 
   reset(length: number, estimate: number): void {
-    this.heights = new Float64Array(length).fill(estimate);
-    this.tree = new Float64Array(length + 1);
+    // A search changes the length at every keystroke: the arrays are reused while they are long enough.
+    if (this.capacity.length < length) this.capacity = new Float64Array(length);
+    if (this.treeCapacity.length < length + 1) this.treeCapacity = new Float64Array(length + 1);
+    this.heights = this.capacity.subarray(0, length).fill(estimate);
+    this.tree = this.treeCapacity.subarray(0, length + 1);
+    this.tree[0] = 0;
     // A tree of equal heights: each node holds as many rows as its lowest bit.
     for (let i = 1; i <= length; i++) this.tree[i] = estimate * (i & -i);
     this.total = length * estimate;
@@ -75,6 +81,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport?: CdkVirtualScrollViewport;
   private readonly heights = new RowHeights();
   private average = 0;
+  private maxHeight?: string;
 
   /** `estimate` gives the usual row height in pixels, for the rows of a list before any has been measured. */
   constructor(private readonly estimate: () => number) {}
@@ -155,9 +162,18 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (seen) this.average = sum / seen;
     if (!changed) return false;
     viewport.setTotalContentSize(this.heights.total);
-    fitHeight(viewport, this.heights.total);
+    this.fitHeight(viewport);
     if (above !== 0) viewport.scrollToOffset(scrolled + above);
     return true;
+  }
+
+  /** A list shorter than the room it has takes only its own height; no viewport is taller than the window. */
+  private fitHeight(viewport: CdkVirtualScrollViewport): void {
+    const total = this.heights.total;
+    const maxHeight = total < window.innerHeight ? `${Math.ceil(total)}px` : '';
+    if (maxHeight === this.maxHeight) return;
+    this.maxHeight = maxHeight;
+    viewport.elementRef.nativeElement.style.maxHeight = maxHeight;
   }
 
   private updateRange(): void {
@@ -166,10 +182,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const length = this.heights.length;
     const size = viewport.getViewportSize();
     const total = this.heights.total;
+    // Read before anything is written, so the layout is not worked out twice.
+    const offset = viewport.measureScrollOffset();
     viewport.setTotalContentSize(total);
-    fitHeight(viewport, total);
+    this.fitHeight(viewport);
     // When the list has shrunk under the scroll position the browser brings it back to the end.
-    const scrolled = Math.min(viewport.measureScrollOffset(), Math.max(0, total - size));
+    const scrolled = Math.min(offset, Math.max(0, total - size));
     const minBuffer = MIN_BUFFER_ROWS * this.average;
     const maxBuffer = MAX_BUFFER_ROWS * this.average;
     const current = viewport.getRenderedRange();
@@ -188,11 +206,6 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     viewport.setRenderedContentOffset(this.heights.offsetOf(range.start));
     this.index.next(this.heights.indexAt(scrolled));
   }
-}
-
-/** A list shorter than the room it has takes only its own height. */
-function fitHeight(viewport: CdkVirtualScrollViewport, total: number): void {
-  viewport.elementRef.nativeElement.style.maxHeight = `${Math.ceil(total)}px`;
 }
 
 /**

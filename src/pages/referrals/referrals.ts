@@ -1,10 +1,9 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -17,6 +16,7 @@ import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { sender } from '../../app/sending/sender';
+import { MeasuredRows } from '../../app/virtual-list/measured-rows';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
@@ -54,14 +54,15 @@ export const NO_REFERRALS = 'There are no referrals yet.';
     EmptyListComponent,
     IonList,
     IonItem,
-    IonLabel,
-    IonNote,
     IonInput,
     IonTextarea,
     IonRadioGroup,
     IonRadio,
     IonButton,
     ContentPageComponent,
+    CdkVirtualScrollViewport,
+    MeasuredRows,
+    CdkVirtualForOf,
   ],
 })
 export class ReferralsPage {
