@@ -5,6 +5,7 @@ import type { Client } from '../../providers/clients/client';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { inTimeZone } from '../../testing/time-zone';
 import { DatesRemindersPage, LIST_FAILED, NO_PRODUCTS } from './dates-reminders';
 
 const PAGE = { name: 'Dates & Reminders', content: '<p>Your key dates.</p>' };
@@ -75,6 +76,21 @@ describe('DatesRemindersPage', () => {
     expect(line(shown)).toBeUndefined();
     // The offline copy keeps the backend's form.
     expect(JSON.parse((await env.store.get('products')) ?? '')[0].dateOfExpiry).toBe(FIXED.dateOfExpiry);
+  });
+
+  describe('west of London', () => {
+    inTimeZone('America/New_York');
+
+    it.each([
+      ['2027-13-45T12:00:00Z', ''],
+      ['2027-02-30T12:00:00Z', ''],
+      ['2027-03-05T25:00:00Z', ''],
+      ['2021-01-01', '01/01/2021'],
+    ])('shows the expiry %j as %j', async (dateOfExpiry, shown) => {
+      await signedIn();
+      const page = await open({ products: OK({ products: [{ ...FIXED, dateOfExpiry }] }) });
+      expect(rows(page)).toEqual([['Fixed Rate Mortgage', shown]]);
+    });
   });
 
   it('hands the tapped row, with its display date and every other field, to the detail', async () => {
