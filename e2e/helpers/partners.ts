@@ -47,7 +47,7 @@ export async function openEntry(page: Page, entry: string, screen: string): Prom
 
 /** The rows of a list screen in the page, by their captions; a virtual list's rows are buttons. */
 export function rows(screen: Locator): Locator {
-  return screen.locator('ion-list ion-item, .cdk-virtual-scroll-content-wrapper > button');
+  return screen.locator('ion-list ion-item, .cdk-virtual-scroll-content-wrapper > *');
 }
 
 /** The link on a detail screen's line ("Email", "Website", "Telephone"). */

@@ -215,7 +215,7 @@ describe('ReferralsPage', () => {
         ['Unnamed', 're-mortgage'],
       ]);
       // The row is a button named by its text.
-      expect(shown.querySelector('button.referral-row')?.textContent?.trim()).toMatch(/^Unnamed/);
+      expect(shown.querySelector('ion-item.referral-row')?.hasAttribute('button')).toBe(true);
     });
 
     it('shows the busy indicator "Loading" under the title until the list comes', async () => {

@@ -3,7 +3,9 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -54,6 +56,8 @@ export const NO_REFERRALS = 'There are no referrals yet.';
     EmptyListComponent,
     IonList,
     IonItem,
+    IonLabel,
+    IonNote,
     IonInput,
     IonTextarea,
     IonRadioGroup,
