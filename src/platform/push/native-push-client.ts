@@ -42,14 +42,18 @@ export class NativePushClient implements PushClient {
   async register(): Promise<string> {
     await this.startListening();
     if ((await this.plugin.checkPermissions()).receive !== 'granted') throw new NotAvailableError('Push notifications');
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const answer = new Promise<string>((resolve, reject) => {
       this.pending = { resolve, reject };
-      setTimeout(() => reject(new NotAvailableError('Push notifications')), this.timeoutMs);
+      timer = setTimeout(() => reject(new NotAvailableError('Push notifications')), this.timeoutMs);
     });
     try {
       await this.plugin.register();
       return await answer;
     } finally {
+      // A registration that failed before its answer leaves no answer waiting to fail on its own.
+      clearTimeout(timer);
+      answer.catch(() => undefined);
       this.pending = undefined;
     }
   }
