@@ -1,4 +1,4 @@
-import { ElementRef, type Signal, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -59,6 +59,9 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const toasts = inject(ToastController);
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const busy = signal(false);
+  // A screen that is gone (the user moved on before the answer came) says nothing more.
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
 
   const closeIfOnTop = (): Promise<void> => navigation.popIfTop(screen);
 
@@ -89,7 +92,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
         return undefined;
       }
       if (!outcome.saved) {
-        await showNotSent(outcome.message);
+        if (!gone) await showNotSent(outcome.message);
         return undefined;
       }
       options.guard?.sent();

@@ -1,11 +1,12 @@
-import { Component, type OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, type OnDestroy, afterRenderEffect, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
-import { LoadFailedComponent } from '../../app/page-frame/load-failed';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
@@ -15,13 +16,16 @@ import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
   selector: 'page-compliance-modal',
   templateUrl: './compliance-modal.html',
   styleUrl: './compliance-modal.scss',
-  imports: [PageFrameComponent, LoadFailedComponent, IonItem, IonCheckbox, ContentPageComponent],
+  imports: [PageFrameComponent, LoadStateComponent, IonButton, IonItem, IonCheckbox, ContentPageComponent],
 })
 export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
 
-  protected readonly page = loadContentPage('compliance-popup', { onExpired: () => this.endSession() });
+  protected readonly page = loadContentPage('compliance-popup', {
+    title: 'DPA Statement',
+    onExpired: () => this.endSession(),
+  });
   protected readonly complianceAccepted = signal(false);
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
 
@@ -29,6 +33,12 @@ export class ComplianceModalPage implements OnDestroy {
   private markShown: () => void = () => undefined;
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
   private closing = false;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The dialog is named by its title, as its heading shows it.
+    afterRenderEffect(() => host.closest('ion-modal')?.setAttribute('aria-label', this.page.title()));
+  }
 
   ionViewDidEnter(): void {
     this.markShown();
@@ -48,6 +58,11 @@ export class ComplianceModalPage implements OnDestroy {
     if (checked && this.page.state() !== 'shown') return;
     this.complianceAccepted.set(checked);
     if (checked) await this.close(true);
+  }
+
+  /** Leaves without accepting, as the back action does. */
+  protected closeWithoutAccepting(): Promise<void> {
+    return this.close(false);
   }
 
   /** The menu opens beneath the modal, where it could not be seen; leaving this way does not accept. */
