@@ -23,7 +23,6 @@ const LOADED: Reply = (r) => r.flush({ status: 'success', data: RECORD });
 const SAVED: Reply = (r) => r.flush({ status: 'success', data: RECORD });
 const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 const FIELDS = ['First Name', 'Last Name', 'Email', 'Phone Number', 'Mobile Number'];
-const BOXES = ['Phone', 'Email', 'Push Notifications', 'SMS', 'Post'];
 
 describe('AccountPage', () => {
   let env: ReturnType<typeof setUpProviders>;
