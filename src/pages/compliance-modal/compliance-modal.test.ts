@@ -20,15 +20,18 @@ describe('ComplianceModalPage', () => {
     await signedIn({ userId: 102, isBroker: false, compliant: 0, token: 'token-new' });
   });
 
-  /** The modal inside an `ion-modal`, as the navigation shows it. */
-  function create(): { page: ComplianceModalPage; screen: HTMLElement; modal: HTMLElement } {
+  /** The modal inside an `ion-modal` with its dialog element, as the navigation shows it. */
+  function create(): { page: ComplianceModalPage; screen: HTMLElement; modal: HTMLElement; dialog: HTMLElement } {
     const fixture = TestBed.createComponent(ComplianceModalPage);
     const screen = fixture.nativeElement as HTMLElement;
     const modal = document.createElement('ion-modal');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(dialog);
     document.body.append(modal);
     modal.append(screen);
     fixture.autoDetectChanges();
-    return { page: fixture.componentInstance, screen, modal };
+    return { page: fixture.componentInstance, screen, modal, dialog };
   }
 
   async function answer(reply: Reply): Promise<void> {
@@ -44,12 +47,12 @@ describe('ComplianceModalPage', () => {
     [...screen.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Close');
 
   it('is named by its title, starts unticked and closes with true as soon as "Accept" is ticked, once', async () => {
-    const { screen, modal } = create();
+    const { screen, modal, dialog } = create();
     await settle();
-    expect(modal.getAttribute('aria-label')).toBe('DPA Statement');
+    expect(dialog.getAttribute('aria-label')).toBe('DPA Statement');
     expect(screen.querySelector('[aria-label="Loading"]')).not.toBeNull();
     await answer(SHOWN);
-    expect(modal.getAttribute('aria-label')).toBe('Data Protection');
+    expect(dialog.getAttribute('aria-label')).toBe('Data Protection');
     expect(screen.querySelector('app-content-page')?.textContent?.trim()).toBe('We keep your data safe.');
     expect((box(screen) as (HTMLElement & { checked?: boolean }) | null)?.checked).toBe(false);
 

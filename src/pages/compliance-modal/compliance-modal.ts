@@ -34,13 +34,14 @@ export class ComplianceModalPage implements OnDestroy {
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
   private closing = false;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // The dialog is named by its title, as its heading shows it.
-    afterRenderEffect(() => host.closest('ion-modal')?.setAttribute('aria-label', this.page.title()));
+    afterRenderEffect(() => this.nameDialog(this.page.title()));
   }
 
   ionViewDidEnter(): void {
+    this.nameDialog(this.page.title());
     this.markShown();
   }
 
@@ -75,6 +76,15 @@ export class ComplianceModalPage implements OnDestroy {
     await this.shown;
     await this.close(false);
     await this.session.signOut('expired');
+  }
+
+  /**
+   * The dialog is named by its title, as its heading shows it. Ionic's dialog element sits in the modal's shadow
+   * root once it is drawn; before that, the modal hands a name given to it on to that element.
+   */
+  private nameDialog(title: string): void {
+    const modal = this.host.closest('ion-modal');
+    (modal?.shadowRoot?.querySelector('[role="dialog"]') ?? modal)?.setAttribute('aria-label', title);
   }
 
   private async close(result: boolean): Promise<void> {
