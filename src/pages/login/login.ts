@@ -128,9 +128,11 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Passwords are reset by the firm's staff, so the screen says how to reach them. */
   protected async forgottenPassword(): Promise<void> {
     const { telephone, email } = this.config;
+    // The number is kept on one line.
+    const number = telephone.replace(/ /g, '\u00a0');
     await this.alert({
       header: 'Forgotten your password?',
-      message: `Please call us on ${telephone} or e-mail ${email} and we will reset it for you.`,
+      message: `Please call us on ${number} or e-mail ${email} and we will reset it for you.`,
     });
   }
 
