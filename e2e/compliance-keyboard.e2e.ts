@@ -55,9 +55,9 @@ test('keyboard only: a new customer signs in, accepts, types a signature, choose
   await page.keyboard.press('Enter');
 
   await expect(page.locator('ion-nav > page-home h1')).toBeFocused();
-  const { compliance } = (await (
-    await demoRead(request, `last-compliance?email=${ACCOUNTS.newcustomer}`)
-  ).json()) as { compliance: { signature: string; contactEmail: unknown; contactPost: unknown; contactPhone: unknown } };
+  const { compliance } = (await (await demoRead(request, `last-compliance?email=${ACCOUNTS.newcustomer}`)).json()) as {
+    compliance: { signature: string; contactEmail: unknown; contactPost: unknown; contactPhone: unknown };
+  };
   expect([compliance.contactEmail, compliance.contactPost, compliance.contactPhone]).toEqual([1, 1, 0]);
   const image = await readSignatureImage(page, compliance.signature);
   expect(image).toMatchObject({ width: 400, height: 200, corner: '#f6fbff' });

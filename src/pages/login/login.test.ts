@@ -202,7 +202,8 @@ describe('LoginPage', () => {
         {
           header: 'Forgotten your password?',
           subHeader: undefined,
-          message: 'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example and we will reset it for you.',
+          message:
+            'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example and we will reset it for you.',
           buttons: ['OK'],
           backdropDismiss: undefined,
         },
