@@ -44,7 +44,8 @@ test.describe("the broker's clients", () => {
       const client = clientScreen(page);
       await expect(client.heading).toHaveText(name);
       await client.viewProducts.click();
-      await expect(datesScreen(page).heading).toHaveText('Client Products');
+      // A client's products are titled with the client's name.
+      await expect(datesScreen(page).heading).toHaveText(name);
       await expect.poll(async () => (await productRows(page)).map(([product]) => product)).toEqual(products);
       await page.locator('page-dates-reminders ion-back-button').click();
       await page.locator('page-client ion-back-button').click();

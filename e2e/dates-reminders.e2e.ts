@@ -26,9 +26,9 @@ test.describe('dates and reminders', () => {
     await dates.row('Fixed Rate Mortgage').click();
     const detail = reminderScreen(page);
     await expect(detail.heading).toHaveText('Fixed Rate Mortgage');
-    await expect(detail.field('Property')).toHaveValue('12 Elm Road');
-    await expect(detail.field('Type')).toHaveValue('Residential Mortgage');
-    await expect(detail.field('Expires')).toHaveValue('05/03/2019');
+    await expect(detail.field('Property')).toHaveText('12 Elm Road');
+    await expect(detail.field('Type')).toHaveText('Residential Mortgage');
+    await expect(detail.field('Expires')).toHaveText('05/03/2019');
     await expect(detail.viewDocuments).toHaveCount(0);
 
     const [asked] = await Promise.all([page.waitForRequest(isApi('appointment')), detail.book.click()]);

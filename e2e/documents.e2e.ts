@@ -138,10 +138,11 @@ test.describe('my documents', () => {
     await page.route('**/api/rest/documents/types', (route) => route.abort());
     const types = await openMyDocuments(page);
     await expect(types.title).toHaveText('My Documents');
-    await expect(types.screen.locator('.note')).toHaveText(
+    await expect(types.screen.locator('app-load-failed p')).toHaveText(
       'Your documents could not be loaded. Please check your connection and try again.',
     );
     await expect(types.rows).toHaveCount(0);
+    await expect(types.screen.getByRole('button', { name: 'Try Again' })).toBeVisible();
 
     await page.unroute('**/api/rest/documents/types');
     await types.screen.locator('ion-back-button').click();

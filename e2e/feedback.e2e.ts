@@ -14,6 +14,8 @@ import { signIn } from './helpers/session';
 const QUESTIONS = ['5c7f8a1e2b3d4e0001a1b001', '5c7f8a1e2b3d4e0001a1b002', '5c7f8a1e2b3d4e0001a1b003'];
 const MARCH_2019 = '5c80f0c02b3d4e0001c2d001';
 
+test.use({ timezoneId: 'Europe/London' });
+
 test.describe('the TCF survey', () => {
   test('lists earlier surveys by date and sends a new one left alone, back to the same list', async ({ page }) => {
     await signIn(page, 'customer');
@@ -21,10 +23,8 @@ test.describe('the TCF survey', () => {
     await expect(feedback.screen.locator('ion-title')).toHaveText('Feedback');
     await expect(feedback.screen.locator('.page-title')).toHaveText('TCF Survey');
     await expect(feedback.rows.locator('h3')).toHaveText(['24/07/2020', '07/03/2019']);
-    await expect(feedback.rows.locator('.raw-date')).toHaveText([
-      '2020-07-24T09:30:00.000Z',
-      '2019-03-07T12:00:00.000Z',
-    ]);
+    // The times of day in the phone's zone: 09:30 UTC is 10:30 in a London summer.
+    await expect(feedback.rows.locator('.time')).toHaveText(['10:30', '12:00']);
 
     await feedback.newSurvey.click();
     const survey = await expectSurveyShown(page, 4);

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openDPA, statementScreen } from './helpers/compliance';
 import { tabTo } from './helpers/keyboard';
-import { ACCOUNTS, DEMO_PASSWORD } from './helpers/session';
+import { ACCOUNTS, DEMO_PASSWORD, signIn } from './helpers/session';
 
 /** After a change of screen: focus on its heading, and the browser's title naming it. */
 async function expectScreen(page: Page, heading: Locator, title: string): Promise<void> {
@@ -70,4 +71,44 @@ test('keyboard only: sign in, the menu, the account screen, a change saved, sign
   await tabTo(page, logout);
   await page.keyboard.press('Enter');
   await expectScreen(page, page.locator('page-login h1'), 'Sign In – Brenlow');
+});
+
+/** Where focus is after each of `presses` presses of the key: inside the overlay or not, with what has it. */
+async function focusWalk(page: Page, overlay: string, key: string, presses: number): Promise<string[]> {
+  const outside: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press(key);
+    const where = await page.evaluate((selector) => {
+      const focused = document.activeElement;
+      if (focused?.closest(selector)) return undefined;
+      return `${focused?.tagName.toLowerCase()} "${(focused?.textContent ?? '').trim().slice(0, 30)}"`;
+    }, overlay);
+    if (where) outside.push(`${key} ${press + 1}: ${where}`);
+  }
+  return outside;
+}
+
+test.describe('focus stays inside what is open over the screen', () => {
+  test('the DPA statement: Tab and Shift+Tab from its checkbox never reach the statement screen behind', async ({
+    page,
+  }) => {
+    await signIn(page, 'newcustomer');
+    const dpa = await openDPA(page);
+    await dpa.accept.focus();
+    expect(await focusWalk(page, 'ion-modal', 'Tab', 12)).toEqual([]);
+    expect(await focusWalk(page, 'ion-modal', 'Shift+Tab', 12)).toEqual([]);
+    await expect(statementScreen(page).readDPA).not.toBeFocused();
+  });
+
+  test('an alert: Tab and Shift+Tab stay on its buttons', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('page-login');
+    await expect(login.getByLabel('Email')).toBeVisible();
+    await login.getByRole('button', { name: 'Sign In' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Please provide a username and password');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null)).toBe(true);
+    expect(await focusWalk(page, 'ion-alert', 'Tab', 8)).toEqual([]);
+    expect(await focusWalk(page, 'ion-alert', 'Shift+Tab', 8)).toEqual([]);
+  });
 });

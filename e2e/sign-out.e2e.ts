@@ -1,6 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { demoControl } from './helpers/demo';
+import { signInSettled } from './helpers/documents';
+import { addFingerprintReader } from './helpers/fingerprint';
+import { setVersionAnswer } from './helpers/home';
 import { openMenu, sideMenu } from './helpers/menu';
 import { expectSignedOutForm, homeScreen, isApi, signIn } from './helpers/session';
 import { readStore, writeStore } from './helpers/store';
@@ -103,4 +107,72 @@ test.describe('signing out from the menu', () => {
     expect(after).not.toHaveProperty('currentUser');
     expect(after).not.toHaveProperty('versionInfo');
   });
+});
+
+/** From now on no further code of the app can be fetched, as on a first visit without a service worker offline. */
+async function noMoreCode(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route('**/*.js', (route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
+/** Every way a session ends while the app runs, each ending on the sign-in screen with the code already loaded. */
+const ENDINGS: { name: string; end: (page: Page) => Promise<unknown> }[] = [
+  {
+    name: '"Logout" offline',
+    end: async (page) => {
+      await signInSettled(page, 'customer');
+      const menu = await openMenu(page);
+      await noMoreCode(page);
+      await page.route('**/api/rest/**', (route) => route.abort('internetdisconnected'));
+      await page.context().setOffline(true);
+      await menu.entry('Logout').click();
+    },
+  },
+  {
+    name: 'an expired session',
+    end: async (page) => {
+      await signInSettled(page, 'customer');
+      const menu = await openMenu(page);
+      await noMoreCode(page);
+      expect((await demoControl(page.request, 'expire-tokens')).ok()).toBe(true);
+      await menu.entry('Home').click();
+    },
+  },
+  {
+    name: '"Update required"',
+    end: async (page) => {
+      await setVersionAnswer(page.request, { latest: 0, update: 1 });
+      await signIn(page, 'customer');
+      const okay = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
+      await expect(okay).toBeVisible();
+      await noMoreCode(page);
+      await okay.click();
+    },
+  },
+  {
+    name: '"Sign in with password" on the lock screen',
+    end: async (page) => {
+      await signIn(page, 'customer');
+      await addFingerprintReader(page, { answersAtOnce: false });
+      await page.reload();
+      const withPassword = page.locator('page-lock-screen').getByRole('button', { name: 'Sign in with password' });
+      await expect(withPassword).toBeVisible();
+      await noMoreCode(page);
+      await withPassword.click();
+    },
+  },
+];
+
+test.describe('the sign-in screen needs no code from the network', () => {
+  for (const { name, end } of ENDINGS) {
+    test(`after ${name}`, async ({ page }) => {
+      await end(page);
+      await expectSignedOutForm(page);
+      expect(await readStore(page)).not.toHaveProperty('currentUser');
+    });
+  }
 });

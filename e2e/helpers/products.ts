@@ -3,7 +3,7 @@ import { type Locator, type Page, expect } from '@playwright/test';
 import { homeEntries } from './home';
 import { isApi } from './session';
 
-/** The dates & reminders list: its heading, introduction and rows (name at the start, date at the end). */
+/** The dates & reminders list: its heading, introduction and rows (holders and name at the start, date at the end). */
 export function datesScreen(page: Page): {
   screen: Locator;
   heading: Locator;
@@ -12,23 +12,34 @@ export function datesScreen(page: Page): {
   row(name: string): Locator;
 } {
   const screen = page.locator('page-dates-reminders').last();
-  const rows = screen.locator('ion-list.products ion-item');
+  const rows = screen.locator('app-virtual-list.products .list-row');
   return {
     screen,
     heading: screen.locator('h1'),
     introduction: screen.locator('app-content-page'),
     rows,
-    row: (name: string) => rows.filter({ has: page.locator('ion-label', { hasText: name }) }),
+    row: (name: string) => rows.filter({ has: page.locator('.name', { hasText: name }) }),
   };
 }
 
-/** Each row's name and expiry text, in order. */
+/** Each row's name and expiry text, in order (the rows in the page: a long list has only a screenful there). */
 export async function productRows(page: Page): Promise<[string, string][]> {
   const rows = datesScreen(page).rows;
   return rows.evaluateAll((items) =>
     items.map((item): [string, string] => [
-      item.querySelector('ion-label')?.textContent?.trim() ?? '',
-      item.querySelector('ion-note')?.textContent?.trim() ?? '',
+      item.querySelector('.name')?.textContent?.trim() ?? '',
+      item.querySelector('.expires')?.textContent?.trim() ?? '',
+    ]),
+  );
+}
+
+/** Each row's holders (a broker's list) and how soon it expires, in order. */
+export async function productNotes(page: Page): Promise<[string, string][]> {
+  const rows = datesScreen(page).rows;
+  return rows.evaluateAll((items) =>
+    items.map((item): [string, string] => [
+      item.querySelector('.holders')?.textContent?.trim() ?? '',
+      item.querySelector('.note')?.textContent?.trim() ?? '',
     ]),
   );
 }
@@ -56,7 +67,7 @@ export function reminderScreen(page: Page): {
   return {
     screen,
     heading: screen.locator('h1'),
-    field: (label) => screen.getByLabel(label),
+    field: (label) => screen.locator('.details .detail', { has: page.locator('dt', { hasText: label }) }).locator('dd'),
     viewDocuments: screen.locator('ion-item', { hasText: 'View Documents' }),
     book: screen.getByRole('button', { name: 'Book Appointment' }),
     addToCalendar: screen.getByRole('button', { name: 'Add to Calendar' }),

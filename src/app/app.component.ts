@@ -7,6 +7,7 @@ import { LoginPage } from '../pages/login/login';
 import { PUSH_CLIENT } from '../platform/push/push-client';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { BackAction } from './navigation/back-action';
+import { OverlayFocus } from './overlays/overlay-focus';
 import { Navigation } from './navigation/navigation';
 import { ScreenFocus } from './navigation/screen-focus';
 import { SideMenu } from './navigation/side-menu';
@@ -42,6 +43,7 @@ export class MyApp {
     });
     setTimeout(() => this.rootPage.set(LoginPage));
     inject(BackAction).start();
+    inject(OverlayFocus).start();
     void this.platform.ready().then(() => this.startPlatform());
   }
 

@@ -46,6 +46,49 @@ describe('ContentPageComponent', () => {
     );
   });
 
+  it.each([
+    [
+      'an image set from elsewhere',
+      '<img src="assets/a.png" srcset="https://elsewhere.example/a2.png 2x" alt="A">',
+      '<img src="assets/a.png" alt="A">',
+    ],
+    [
+      'the set candidates from elsewhere, keeping the own ones',
+      '<img src="assets/a.png" srcset="assets/a2.png 2x, https://elsewhere.example/a3.png 3x,assets/a4.png 4x" alt="A">',
+      '<img src="assets/a.png" srcset="assets/a2.png 2x, assets/a4.png 4x" alt="A">',
+    ],
+    [
+      'a data address with commas in a set',
+      '<img src="assets/a.png" srcset="data:image/png;base64,iVBO, assets/a2.png 2x" alt="A">',
+      '<img src="assets/a.png" srcset="assets/a2.png 2x" alt="A">',
+    ],
+    [
+      'picture sources from elsewhere',
+      '<picture><source srcset="https://elsewhere.example/a.webp" type="image/webp">' +
+        '<source srcset="assets/a.avif 1x, //elsewhere.example/a2.avif 2x" type="image/avif">' +
+        '<img src="assets/a.png" alt="A"></picture>',
+      '<picture><source srcset="assets/a.avif 1x" type="image/avif"><img src="assets/a.png" alt="A"></picture>',
+    ],
+    [
+      'a video poster and video sources from elsewhere',
+      '<video controls="" poster="https://elsewhere.example/p.jpg" src="https://elsewhere.example/v.mp4">' +
+        '<source src="https://elsewhere.example/v.webm"><track src="https://elsewhere.example/c.vtt"></video>',
+      '<video controls=""></video>',
+    ],
+    [
+      'nothing of an own video',
+      '<video poster="assets/p.jpg" src="assets/v.mp4"><source src="assets/v.webm"></video>',
+      '<video poster="assets/p.jpg" src="assets/v.mp4"><source src="assets/v.webm"></video>',
+    ],
+    [
+      'a table background from elsewhere',
+      '<table background="https://elsewhere.example/b.png"><tbody><tr><td background="assets/b.png">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td background="assets/b.png">x</td></tr></tbody></table>',
+    ],
+  ])('leaves out %s, which the security policy would refuse', (_, content, html) => {
+    expect(render(content).querySelector('.content-page')?.innerHTML).toBe(html);
+  });
+
   it("drops class, id and style, so the text cannot take on the app's styles or sit over the header", () => {
     const shown = render(
       '<p class="ion-page" id="main-content" style="position:fixed;top:0">Over</p><div><span class="x">In</span></div>',

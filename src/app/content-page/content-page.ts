@@ -58,21 +58,69 @@ export class ContentPageComponent {
   }
 }
 
+/** Attributes with one address the page loads at once (an image, a video, a poster, a background). */
+const LOADED_ADDRESSES = ['src', 'poster', 'background'];
+
 /**
- * The markup with the layout attributes removed, and without the images the page's security policy would refuse
- * (any but the app's own), which could only show as broken; parsed in an inert template, so nothing in it runs or
- * loads.
+ * The markup with the layout attributes removed, and without what the page's security policy would refuse to
+ * load (anything but the app's own), which could only show as broken; parsed in an inert template, so nothing in
+ * it runs or loads.
  */
 function withoutLayoutAttributes(html: string): string {
   const template = document.createElement('template');
   template.innerHTML = html;
-  for (const element of template.content.querySelectorAll('*')) {
+  const root = template.content;
+  for (const element of root.querySelectorAll('*')) {
     for (const attribute of LAYOUT_ATTRIBUTES) element.removeAttribute(attribute);
   }
-  for (const image of template.content.querySelectorAll('img')) {
+  for (const image of root.querySelectorAll('img')) {
     if (!isOwnAddress(image.getAttribute('src'))) image.remove();
   }
+  for (const element of root.querySelectorAll('[srcset]')) {
+    const own = ownCandidates(element.getAttribute('srcset') ?? '');
+    if (own) element.setAttribute('srcset', own);
+    else element.removeAttribute('srcset');
+  }
+  for (const element of root.querySelectorAll(LOADED_ADDRESSES.map((name) => `[${name}]`).join())) {
+    for (const name of LOADED_ADDRESSES) {
+      const address = element.getAttribute(name);
+      if (address !== null && !isOwnAddress(address)) element.removeAttribute(name);
+    }
+  }
+  // A source or a track left without an address names nothing.
+  for (const element of root.querySelectorAll('source:not([src]):not([srcset]), track:not([src])')) element.remove();
   return template.innerHTML;
+}
+
+/**
+ * The candidates of an image set ("a.png 1x, b.png 2x") whose address is the app's own, as a set again; empty
+ * when none is. An address runs to the next white space; a comma at its end, or outside parentheses after it,
+ * ends the candidate.
+ */
+function ownCandidates(srcset: string): string {
+  const own: string[] = [];
+  let at = 0;
+  while (at < srcset.length) {
+    at += /^[\s,]*/.exec(srcset.slice(at))?.[0].length ?? 0;
+    let address = /^\S*/.exec(srcset.slice(at))?.[0] ?? '';
+    at += address.length;
+    let descriptors = '';
+    if (address.endsWith(',')) {
+      address = address.replace(/,+$/, '');
+    } else {
+      let depth = 0;
+      for (; at < srcset.length; at++) {
+        const character = srcset.charAt(at);
+        if (character === ',' && depth === 0) break;
+        if (character === '(') depth++;
+        if (character === ')') depth = Math.max(0, depth - 1);
+        descriptors += character;
+      }
+      at++;
+    }
+    if (address && isOwnAddress(address)) own.push([address, descriptors.trim()].filter((part) => part).join(' '));
+  }
+  return own.join(', ');
 }
 
 function isOwnAddress(address: string | null): boolean {

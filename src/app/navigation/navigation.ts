@@ -4,6 +4,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { modalController } from '../overlays/lazy-overlays';
 import { LeaveGuards } from './leave-guard';
+import { MissingCode, isMissingCode } from './missing-code';
 import { type ParamsArgument, SCREENS, type ScreenName } from './screens';
 
 /** The role with which a modal screen closes itself with a result. */
@@ -19,6 +20,7 @@ export interface ModalOptions {
 export class Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private readonly guards = inject(LeaveGuards);
+  private readonly missingCode = inject(MissingCode);
   private modalControl?: Promise<ModalController>;
   private isOpening = false;
   private goingBack?: Promise<boolean>;
@@ -38,8 +40,8 @@ export class Navigation {
   /** Pushes the screen; a second push or modal asked for while one is still opening is ignored (a double tap). */
   async push<S extends ScreenName>(screen: S, ...[params]: ParamsArgument<S>): Promise<void> {
     await this.opening(async () => {
-      const [nav, component] = await Promise.all([this.nav, load(screen)]);
-      await nav.push(component, params);
+      const [nav, component] = await Promise.all([this.nav, this.load(screen)]);
+      if (component) await nav.push(component, params);
     });
   }
 
@@ -78,14 +80,15 @@ export class Navigation {
 
   /** Replaces the whole stack with the screen. */
   async setRoot<S extends ScreenName>(screen: S, ...[params]: ParamsArgument<S>): Promise<void> {
-    const [nav, component] = await Promise.all([this.nav, load(screen)]);
-    await nav.setRoot(component, params);
+    const [nav, component] = await Promise.all([this.nav, this.load(screen)]);
+    if (component) await nav.setRoot(component, params);
   }
 
   /** Shows a modal screen (none takes parameters); completes with what it closed with, or undefined when closed another way. */
   async modal<R>(screen: ScreenName, options: ModalOptions = {}): Promise<R | undefined> {
     const modal = await this.opening(async () => {
-      const [modals, component] = await Promise.all([this.modals(), load(screen)]);
+      const [modals, component] = await Promise.all([this.modals(), this.load(screen)]);
+      if (!component) return undefined;
       const created = await modals.create({
         component,
         backdropDismiss: options.backAction ?? true,
@@ -113,14 +116,21 @@ export class Navigation {
     }
   }
 
+  /** The screen's code; undefined, with the user told why, when it could not be fetched. */
+  private async load(screen: ScreenName): Promise<Type<unknown> | undefined> {
+    const loader = SCREENS[screen];
+    if (!loader) throw new Error(`${screen} is not part of this build`);
+    try {
+      return await loader();
+    } catch (failure) {
+      if (!isMissingCode(failure)) throw failure;
+      void this.missingCode.explain();
+      return undefined;
+    }
+  }
+
   private modals(): Promise<ModalController> {
     this.modalControl ??= modalController(this.injector);
     return this.modalControl;
   }
-}
-
-function load(screen: ScreenName): Promise<Type<unknown>> {
-  const loader = SCREENS[screen];
-  if (!loader) throw new Error(`${screen} is not part of this build`);
-  return loader();
 }

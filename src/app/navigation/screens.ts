@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import { LoginPage } from '../../pages/login/login';
 import type { Client } from '../../providers/clients/client';
 import type { DocumentType } from '../../providers/documents/document';
 import type { SurveySummary } from '../../providers/feedback/survey';
@@ -63,11 +64,12 @@ export type ParamsArgument<S extends ScreenName> =
 type ScreenLoader = () => Promise<Type<unknown>>;
 
 /**
- * The screens built so far, each loaded when first shown so that it arrives in its own chunk.
- * The sign-in screen is also imported by the shell, so it ships in the initial bundle.
+ * The screens built so far, each loaded when first shown so that it arrives in its own chunk. The sign-in screen
+ * ships in the initial bundle and is taken from there, never fetched: every sign-out and expiry opens it, offline
+ * too.
  */
 export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
-  LoginPage: () => import('../../pages/login/login').then((m) => m.LoginPage),
+  LoginPage: () => Promise.resolve(LoginPage),
   LockScreenPage: () => import('../../pages/lock-screen/lock-screen').then((m) => m.LockScreenPage),
   HomePage: () => import('../../pages/home/home').then((m) => m.HomePage),
   CompliancePage: () => import('../../pages/compliance/compliance').then((m) => m.CompliancePage),

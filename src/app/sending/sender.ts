@@ -21,6 +21,8 @@ export interface SendTexts {
   readonly button: string;
   /** A confirmation after a success, as a toast: "Referral sent". */
   readonly sent?: string;
+  /** A confirmation after a success that the user dismisses, as an alert, for a screen whose texts say so. */
+  readonly taken?: { readonly header: string; readonly subHeader: string; readonly button: string };
 }
 
 export interface SendOptions {
@@ -56,7 +58,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const session = inject(SessionGuard);
   const navigation = inject(Navigation);
   const alerts = inject(AlertController);
-  const toasts = inject(ToastController);
+  const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const busy = signal(false);
   // A screen that is gone (the user moved on before the answer came) says nothing more.
@@ -65,20 +67,9 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
 
   const closeIfOnTop = (): Promise<void> => navigation.popIfTop(screen);
 
-  async function showNotSent(reason: string | undefined): Promise<void> {
-    // What was typed stays, so it can be sent again.
-    const alert = await alerts.create({
-      header: texts.header,
-      subHeader: reason ?? texts.subHeader,
-      buttons: [texts.button],
-    });
+  async function showAlert(header: string, subHeader: string, button: string): Promise<void> {
+    const alert = await alerts.create({ header, subHeader, buttons: [button] });
     await alert.present();
-  }
-
-  async function confirm(message: string): Promise<void> {
-    // Ionic's toast is a polite live region.
-    const toast = await toasts.create({ message, duration: TOAST_MS, position: 'bottom' });
-    await toast.present();
   }
 
   async function send(request: () => Promise<SendOutcome>): Promise<Saved | undefined> {
@@ -92,11 +83,13 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
         return undefined;
       }
       if (!outcome.saved) {
-        if (!gone) await showNotSent(outcome.message);
+        // What was typed stays, so it can be sent again.
+        if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
         return undefined;
       }
       options.guard?.sent();
       if (texts.sent !== undefined) void confirm(texts.sent);
+      if (texts.taken !== undefined) await showAlert(texts.taken.header, texts.taken.subHeader, texts.taken.button);
       // A screen that closes stays unsendable on its way out.
       closing = options.close === true;
       if (closing) await closeIfOnTop();
@@ -107,4 +100,17 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   }
 
   return { busy: busy.asReadonly(), send, closeIfOnTop };
+}
+
+/**
+ * Says in a toast (polite, 3 s) that something not sent to the backend is done: `await confirm('Calendar file
+ * ready')`. Call it in a field initialiser: `private readonly confirm = confirmer();`.
+ */
+export function confirmer(): (message: string) => Promise<void> {
+  const toasts = inject(ToastController);
+  return async (message) => {
+    // Ionic's toast is a polite live region.
+    const toast = await toasts.create({ message, duration: TOAST_MS, position: 'bottom' });
+    await toast.present();
+  };
 }

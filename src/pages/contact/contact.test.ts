@@ -1,14 +1,14 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { LeaveGuards } from '../../app/navigation/leave-guard';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { ContactPage, NOT_SENT_ALERT } from './contact';
-
-type Reply = (req: TestRequest) => void;
+import { ContactPage } from './contact';
 
 const OK: Reply = (r) => r.flush({ status: 'success' });
+const CONNECTION = 'Your message could not be sent. Please check your connection and try again.';
 
 describe('ContactPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -28,47 +28,64 @@ describe('ContactPage', () => {
     });
   });
 
-  async function open(): Promise<ContactPage> {
-    const page = TestBed.runInInjectionContext(() => new ContactPage());
-    await page.ngOnInit();
+  async function open(): Promise<[ContactPage, HTMLElement]> {
+    const fixture = TestBed.createComponent(ContactPage);
+    fixture.autoDetectChanges();
+    const shown = fixture.nativeElement as HTMLElement;
     await settle();
+    expect([shown.querySelector('h1')?.textContent?.trim(), busy(shown)]).toEqual(['Contact', 'Loading']);
     env.http.expectOne('/api/rest/pages/contact').flush({ status: 'success', page: { name: 'Contact Us' } });
-    return page;
+    await settle();
+    return [fixture.componentInstance, shown];
   }
 
+  const busy = (shown: HTMLElement) => shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label');
+  const field = (shown: HTMLElement, label: string) =>
+    shown.querySelector<HTMLElement & { value?: unknown; checked?: boolean }>(`[label="${label}"]`);
+  const values = (shown: HTMLElement) =>
+    ['Full Name', 'Email', 'Phone Number', 'Message'].map((label) => field(shown, label)?.value);
+  const thanks = (shown: HTMLElement) => shown.querySelector('.thanks')?.textContent?.trim();
+  function type(shown: HTMLElement, label: string, value: string): void {
+    field(shown, label)?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  }
+  function copyToMD(shown: HTMLElement, checked: boolean): void {
+    shown.querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  }
+  const tapSubmit = (shown: HTMLElement) => shown.querySelector<HTMLElement>('form ion-button')?.click();
+
   /** Taps "Submit"; answers the request when one goes out and gives back its body. */
-  async function submit(page: ContactPage, reply: Reply = OK): Promise<unknown> {
-    const done = page['post']();
+  async function submit(shown: HTMLElement, reply: Reply = OK): Promise<unknown> {
+    tapSubmit(shown);
     await settle();
     const [req] = env.http.match('/api/rest/contact');
     if (req) reply(req);
-    await done;
+    await settle();
     return req?.request.body;
   }
 
   it('sends the stored name and details untouched, without a message, then thanks', async () => {
-    const page = await open();
-    expect([page['fullname'](), page['email'](), page['telephone']()]).toEqual([
-      'Sarah Thompson',
-      'customer@example.com',
-      '7700900123',
-    ]);
-    expect(await submit(page)).toEqual({
+    const [, shown] = await open();
+    expect(shown.querySelector('h1')?.textContent?.trim()).toBe('Contact Us');
+    expect(values(shown)).toEqual(['Sarah Thompson', 'customer@example.com', '7700900123', '']);
+    expect(await submit(shown)).toEqual({
       name: 'Sarah Thompson',
       email: 'customer@example.com',
       phone: '7700900123',
       toMD: 0,
     });
-    expect(page['success']()).toBe(true);
+    expect([thanks(shown), shown.querySelector('form')]).toEqual([
+      'Thank you, we will get back to you as soon as possible',
+      null,
+    ]);
   });
 
   it('sends the edits, the message and "Copy to MD" on; leaving resets the message and switch only', async () => {
-    const page = await open();
-    page['email'].set('sarah@example.com');
-    page['telephone'].set('');
-    page['message'].set('Please call me');
-    page['toMD'].set(true);
-    expect(await submit(page)).toEqual({
+    const [page, shown] = await open();
+    type(shown, 'Email', 'sarah@example.com');
+    type(shown, 'Phone Number', '');
+    type(shown, 'Message', 'Please call me');
+    copyToMD(shown, true);
+    expect(await submit(shown)).toEqual({
       name: 'Sarah Thompson',
       email: 'sarah@example.com',
       phone: '',
@@ -77,43 +94,83 @@ describe('ContactPage', () => {
     });
 
     page.ionViewDidLeave();
-    expect([page['success'](), page['message'](), page['toMD']()]).toEqual([false, '', false]);
-    expect(page['email']()).toBe('sarah@example.com');
+    await settle();
+    expect([thanks(shown), values(shown), field(shown, 'Copy to MD')]).toEqual([
+      undefined,
+      ['Sarah Thompson', 'sarah@example.com', '', ''],
+      null,
+    ]);
+    expect(shown.querySelector<HTMLElement & { checked?: boolean }>('ion-toggle')?.checked).toBe(false);
+  });
+
+  it('sends nothing on the Enter key in a field: only "Submit" sends', async () => {
+    const [, shown] = await open();
+    type(shown, 'Message', 'Half a');
+    shown.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+    env.http.expectNone('/api/rest/contact');
+    expect(thanks(shown)).toBeUndefined();
   });
 
   it.each<[string, Reply, string]>([
-    ['no connection', (r) => r.error(new ProgressEvent('error')), NOT_SENT_ALERT.subHeader],
-    ['a refusal', (r) => r.flush({ status: 'error', errors: [{ message: 'Message too long' }] }), 'Message too long'],
+    ...FAILURES.map(([name, reply]): [string, Reply, string] => [name, reply, CONNECTION]),
+    [REFUSALS[0][0], REFUSALS[0][1], 'Invalid field'],
+    [REFUSALS[1][0], REFUSALS[1][1], CONNECTION],
   ])('keeps the form as typed and says so on %s', async (_case, reply, subHeader) => {
-    const page = await open();
-    page['message'].set('Hello');
-    page['toMD'].set(true);
-    await submit(page, reply);
-    expect(alerts.shown).toEqual([
-      { header: 'Message Not Sent', subHeader, buttons: ['OK'], backdropDismiss: undefined },
-    ]);
-    expect([page['success'](), page['message'](), page['toMD'](), page['sending']()]).toEqual([
-      false,
-      'Hello',
-      true,
-      false,
-    ]);
+    const [, shown] = await open();
+    type(shown, 'Message', 'Hello');
+    copyToMD(shown, true);
+    await submit(shown, reply);
+    expect(alerts.shown).toEqual([{ header: 'Message Not Sent', subHeader, buttons: ['OK'] }]);
+    expect([thanks(shown), field(shown, 'Message')?.value]).toEqual([undefined, 'Hello']);
+    expect(shown.querySelector<HTMLElement & { disabled?: boolean }>('form ion-button')?.disabled).toBe(false);
   });
 
   it('sends one message for a double tap', async () => {
-    const page = await open();
-    const taps = [page['post'](), page['post']()];
+    const [, shown] = await open();
+    tapSubmit(shown);
+    tapSubmit(shown);
     await settle();
     const requests = env.http.match('/api/rest/contact');
     expect(requests).toHaveLength(1);
     requests[0]?.flush({ status: 'success' });
-    await Promise.all(taps);
+    await settle();
+  });
+
+  it('asks before leaving once a field differs from how it opened, and not once the message is sent', async () => {
+    const [page, shown] = await open();
+    const guards = TestBed.inject(LeaveGuards);
+    type(shown, 'Email', 'x');
+    type(shown, 'Email', 'customer@example.com');
+    expect(await guards.mayLeave(shown)).toBe(true);
+    type(shown, 'Message', 'Hi');
+    const leaving = guards.mayLeave(shown);
+    await settle();
+    expect(alerts.shown).toEqual([
+      {
+        header: 'Discard changes?',
+        subHeader: undefined,
+        message: 'What you have typed has not been sent.',
+        buttons: ['Keep Editing', 'Discard'],
+      },
+    ]);
+    await alerts.press('Keep Editing');
+    expect(await leaving).toBe(false);
+
+    type(shown, 'Phone Number', '0161 496 0999');
+    await submit(shown);
+    expect(await guards.mayLeave(shown)).toBe(true);
+    // After the thanks, the edited details are where the next message starts.
+    page.ionViewDidLeave();
+    await settle();
+    expect(await guards.mayLeave(shown)).toBe(true);
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('signs out when the token expired on the send', async () => {
-    const page = await open();
-    await submit(page, (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] }));
+    const [, shown] = await open();
+    await submit(shown, EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
-    expect(page['success']()).toBe(false);
+    expect(thanks(shown)).toBeUndefined();
   });
 });

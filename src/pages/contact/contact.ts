@@ -1,5 +1,4 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,14 +7,16 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
+import { guardDiscard } from '../../app/navigation/leave-guard';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { loadData } from '../../app/page-frame/load';
+import { LoadingComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
-import { FeedbackProvider } from '../../providers/feedback/feedback';
 import type { Scalar } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
+import { FeedbackProvider } from '../../providers/feedback/feedback';
 
 export const NOT_SENT_ALERT = {
   header: 'Message Not Sent',
@@ -23,20 +24,34 @@ export const NOT_SENT_ALERT = {
   button: 'OK',
 };
 
+/** The details as they were last taken from the session record or sent; typing differs from them. */
+interface Details {
+  readonly email: string;
+  readonly telephone: string;
+}
+
 /** A message to the firm from any signed-in user, optionally copied to the managing director. */
 @Component({
   selector: 'page-contact',
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
-  imports: [PageFrameComponent, ContentPageComponent, IonList, IonItem, IonInput, IonToggle, IonTextarea, IonButton],
+  imports: [
+    PageFrameComponent,
+    ContentPageComponent,
+    LoadingComponent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonToggle,
+    IonTextarea,
+    IonButton,
+  ],
 })
-export class ContactPage implements OnInit {
+export class ContactPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly feedback = inject(FeedbackProvider);
-  private readonly session = inject(SessionGuard);
-  private readonly alerts = inject(AlertController);
 
-  protected readonly page = loadContentPage('contact');
+  protected readonly page = loadContentPage('contact', { title: 'Contact' });
   /** From the session record; shown read-only, and sent as it was stored. */
   protected readonly fullname = signal('');
   protected readonly email = signal('');
@@ -45,15 +60,18 @@ export class ContactPage implements OnInit {
   /** Absent until typed into, so an untouched message is left out of what is sent. */
   protected readonly message = signal<string | undefined>(undefined);
   protected readonly success = signal(false);
-  protected readonly sending = signal(false);
-
-  async ngOnInit(): Promise<void> {
-    const user = await this.auth.getUserInfo();
-    if (!user) return;
-    this.fullname.set(fullName(user.firstName, user.lastName));
-    this.email.set(text(user.email));
-    this.telephone.set(text(user.telephone));
-  }
+  private readonly kept = signal<Details>({ email: '', telephone: '' });
+  private readonly user = loadData(() => this.fill());
+  /** A sent message leaves nothing to lose; the details kept after it are the new starting point. */
+  protected readonly guard = guardDiscard(
+    () =>
+      !this.success() &&
+      (this.email() !== this.kept().email ||
+        this.telephone() !== this.kept().telephone ||
+        this.toMD() ||
+        !!this.message()),
+  );
+  protected readonly sending = sender(NOT_SENT_ALERT);
 
   /** Whatever happened, the next visit starts with an empty message and the switch off. */
   ionViewDidLeave(): void {
@@ -62,34 +80,32 @@ export class ContactPage implements OnInit {
     this.toMD.set(false);
   }
 
+  /** Only "Submit" sends: the Enter key in a field does not. */
   protected async post(): Promise<void> {
-    // One message at a time: a second tap while one is outstanding sends nothing.
-    if (this.sending()) return;
-    this.sending.set(true);
-    try {
-      const result = await this.feedback.contact({
+    const details = { email: this.email(), telephone: this.telephone() };
+    const sent = await this.sending.send(() =>
+      this.feedback.contact({
         name: this.fullname(),
-        email: this.email(),
-        phone: this.telephone(),
+        email: details.email,
+        phone: details.telephone,
         message: this.message(),
         toMD: this.toMD() ? 1 : 0,
-      });
-      if (result === EXPIRED) return this.session.signOut('expired');
-      if (!result.saved) return await this.showNotSent(result.message);
-      this.success.set(true);
-    } finally {
-      this.sending.set(false);
-    }
+      }),
+    );
+    if (!sent) return;
+    this.kept.set(details);
+    this.success.set(true);
   }
 
-  /** The form stays as typed, so the message can be sent again. A refusal says why; a failed request asks to retry. */
-  private async showNotSent(reason?: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: NOT_SENT_ALERT.header,
-      subHeader: reason ?? NOT_SENT_ALERT.subHeader,
-      buttons: [NOT_SENT_ALERT.button],
-    });
-    await alert.present();
+  private async fill(): Promise<Details | undefined> {
+    const user = await this.auth.getUserInfo();
+    if (!user) return undefined;
+    const details = { email: text(user.email), telephone: text(user.telephone) };
+    this.fullname.set(fullName(user.firstName, user.lastName));
+    this.email.set(details.email);
+    this.telephone.set(details.telephone);
+    this.kept.set(details);
+    return details;
   }
 }
 

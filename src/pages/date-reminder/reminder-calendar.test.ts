@@ -32,6 +32,48 @@ describe('reminder calendar', () => {
     expect(content.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(3);
   });
 
+  it('folds every line at 75 octets, counting the bytes of accented letters, without splitting one', async () => {
+    const productName = 'Prêt à taux fixe de cinq ans, réservé aux propriétaires occupants – édition spéciale';
+    const file = await reminderCalendar({ ...PRODUCT, productName, property: { name: 'Rue de l’Église 12, Genève' } });
+    const text = file?.text ?? '';
+    const encoder = new TextEncoder();
+    const raw = text.split('\r\n');
+    expect(Math.max(...raw.map((line) => encoder.encode(line).length))).toBeLessThanOrEqual(75);
+    expect(raw.some((line) => line.startsWith(' '))).toBe(true);
+    expect(text).not.toContain('\uFFFD');
+    expect(lines(text)).toContain(`SUMMARY:${productName.replace(',', '\\,')}\\, Rue de l’Église 12\\, Genève`);
+  });
+
+  it.each([
+    ['a semicolon and a comma', 'P;1,2', 'UID:product-P\\;1\\,2-expiry@brenlow-mobile'],
+    ['a backslash', 'P\\1', 'UID:product-P\\\\1-expiry@brenlow-mobile'],
+    ['a line break', 'P\r\nDTSTART:19700101', 'UID:product-P\\nDTSTART:19700101-expiry@brenlow-mobile'],
+    ['a bare carriage return', 'P\rX', 'UID:product-PX-expiry@brenlow-mobile'],
+  ])('escapes an identifier with %s in the UID', async (_case, _id, uid) => {
+    const content = lines((await reminderCalendar({ ...PRODUCT, _id }))?.text ?? '');
+    expect(content).toContain(uid);
+    expect(content.filter((line) => line.startsWith('DTSTART'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['Fixed Rate Mortgage', 'fixed-rate-mortgage-expiry.ics'],
+    ['Hypothèque à Taux Fixe', 'hypotheque-a-taux-fixe-expiry.ics'],
+    ['Größe Ærø Łódź', 'grosse-aero-lodz-expiry.ics'],
+    [
+      'Buy To Let Mortgage with an Offset Account and Flexible Overpayments',
+      'buy-to-let-mortgage-with-an-offset-account-and-expiry.ics',
+    ],
+    [
+      'Fixe renouvelable, à échéance déterminée, pour résidence',
+      'fixe-renouvelable-a-echeance-determinee-pour-expiry.ics',
+    ],
+    ['€ £ ¥', 'product-expiry.ics'],
+  ])('names the file for %j %j, in at most 60 characters', async (productName, name) => {
+    const file = await reminderCalendar({ ...PRODUCT, productName });
+    expect(file?.name).toBe(name);
+    expect(name.length).toBeLessThanOrEqual(60);
+  });
+
   it.each(['', '31/02/2028', '2028-01-31', 'Invalid Date', undefined])(
     'makes nothing for the date %j',
     async (date) => {

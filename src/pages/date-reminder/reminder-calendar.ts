@@ -46,7 +46,7 @@ export async function reminderCalendar(product: Product): Promise<SharedFile | u
   const next = new Date(date.year, date.month - 1, date.day + 1);
 
   const event: EventAttributes = {
-    ...(product._id === undefined ? {} : { uid: `product-${product._id}-expiry@brenlow-mobile` }),
+    ...(product._id === undefined ? {} : { uid: escapeText(`product-${product._id}-expiry@brenlow-mobile`) }),
     productId: '-//Brenlow//Brenlow Mobile//EN',
     title,
     description: `${name}${property ? ` on ${property}` : ''} expires today. Your broker can review your options with you.`,
@@ -69,7 +69,55 @@ export async function reminderCalendar(product: Product): Promise<SharedFile | u
   const { createEvent } = ics.default ?? ics;
   const { value } = createEvent(event);
   if (!value) return undefined;
-  return { name: `${slug(name)}-expiry.ics`, type: 'text/calendar', text: value };
+  return {
+    name: `${slug(name, FILE_NAME_LENGTH - FILE_SUFFIX.length)}${FILE_SUFFIX}`,
+    type: 'text/calendar',
+    text: refold(value),
+  };
+}
+
+const FILE_SUFFIX = '-expiry.ics';
+/** Longer names are cut short by share sheets and some file systems. */
+const FILE_NAME_LENGTH = 60;
+/** A content line's longest length in octets, without its line break. */
+const LINE_OCTETS = 75;
+
+/**
+ * The text as an iCalendar TEXT value. The library escapes the summary and description itself, but takes the UID
+ * as given; control characters have no escape there, so they go.
+ */
+function escapeText(text: string): string {
+  return text
+    .replace(/[\\;,]/g, (character) => `\\${character}`)
+    .replace(/\r?\n/g, '\\n')
+    .replace(/\p{Cc}/gu, '');
+}
+
+/**
+ * Folds every content line at 75 octets, as the format counts them: the library counts characters, so a line
+ * with accented letters came out longer. Never splits a character.
+ */
+function refold(text: string): string {
+  const encoder = new TextEncoder();
+  const fold = (line: string): string => {
+    let folded = '';
+    let octets = 0;
+    for (const character of line) {
+      const size = encoder.encode(character).length;
+      if (octets + size > LINE_OCTETS) {
+        folded += '\r\n ';
+        octets = 1;
+      }
+      folded += character;
+      octets += size;
+    }
+    return folded;
+  };
+  return text
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .map(fold)
+    .join('\r\n');
 }
 
 function dayOf({ year, month, day }: CalendarDate): DateArray {
@@ -80,11 +128,22 @@ function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
-function slug(text: string): string {
-  return (
-    text
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-|-$/g, '') || 'product'
-  );
+/** Letters that carry no separate accent, written the way English spells them. */
+const PLAIN_LETTERS: Readonly<Record<string, string>> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', þ: 'th' };
+
+/**
+ * Lower-case ASCII letters and digits between hyphens, at most `length` characters, cut between words where it
+ * can be: é becomes e, not a gap.
+ */
+function slug(text: string, length: number): string {
+  const plain = text
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[ßæœøłđþ]/g, (letter) => PLAIN_LETTERS[letter] ?? letter);
+  const words = plain.replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  if (words.length <= length) return words || 'product';
+  const cut = words.slice(0, length + 1);
+  const lastBreak = cut.lastIndexOf('-');
+  return lastBreak > 0 ? cut.slice(0, lastBreak) : cut.slice(0, length);
 }

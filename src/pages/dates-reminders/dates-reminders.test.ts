@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Client } from '../../providers/clients/client';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { DatesRemindersPage, LIST_FAILED, NO_PRODUCTS } from './dates-reminders';
+import { inTimeZone } from '../../testing/time-zone';
+import { DatesRemindersPage } from './dates-reminders';
 
 const PAGE = { name: 'Dates & Reminders', content: '<p>Your key dates.</p>' };
 const FIXED = {
@@ -21,6 +23,13 @@ const JOINT = { ...FIXED, _id: 'P-1003', userId: [101, 102], productName: 'Buy T
 const UNDATED = { _id: 'P-1004', userId: [201], productName: 'Remortgage', dateOfExpiry: 'to be confirmed' };
 const PRODUCTS = [FIXED, TRACKER, JOINT, UNDATED];
 
+const LIST_FAILED = 'Your products could not be loaded. Please check your connection and try again.';
+const NO_PRODUCTS = 'There are no products to show.';
+const CLIENTS = [
+  { _id: 101, name: { first: 'Sarah', last: 'Thompson' } },
+  { _id: 102, name: { first: 'James', last: 'Patel' } },
+];
+
 const OK =
   (data: object): Reply =>
   (r) =>
@@ -33,12 +42,17 @@ describe('DatesRemindersPage', () => {
   let navigation: FakeNavigation;
 
   beforeEach(() => {
+    // Christmas Eve 2026 at noon: the expiry notes count from here.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 12));
     navigation = new FakeNavigation();
     env = setUpProviders([navigationProvider(navigation)]);
   });
 
+  afterEach(() => vi.useRealTimers());
+
   async function open(
-    options: { client?: Partial<Client>; page?: Reply; products?: Reply } = {},
+    options: { client?: Partial<Client>; page?: Reply; products?: Reply; clients?: Reply } = {},
   ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(DatesRemindersPage);
     if (options.client) fixture.componentRef.setInput('client', options.client);
@@ -46,14 +60,17 @@ describe('DatesRemindersPage', () => {
     await settle();
     (options.page ?? OK({ page: PAGE }))(env.http.expectOne('/api/rest/pages/dates-reminders'));
     (options.products ?? OK({ products: PRODUCTS }))(env.http.expectOne('/api/rest/products'));
+    for (const request of env.http.match('/api/rest/clients')) (options.clients ?? OK({ clients: CLIENTS }))(request);
     await settle();
     await fixture.whenStable();
+    await settle();
     return fixture.nativeElement as HTMLElement;
   }
 
+  /** Each row's texts: the holders (a broker's list), the name, the date and how soon it expires. */
   const rows = (shown: HTMLElement): string[][] =>
-    [...shown.querySelectorAll('ion-list.products ion-item')].map((row) =>
-      [...row.querySelectorAll('ion-label, ion-note')].map((part) => part.textContent?.trim() ?? ''),
+    [...shown.querySelectorAll('app-virtual-list.products .list-row')].map((row) =>
+      [...row.querySelectorAll('.holders, .name, .expires, .note')].map((part) => part.textContent?.trim() ?? ''),
     );
   const heading = (shown: HTMLElement): unknown[] => [
     shown.querySelector('h1')?.textContent?.trim(),
@@ -62,25 +79,78 @@ describe('DatesRemindersPage', () => {
   const line = (shown: HTMLElement): string | undefined =>
     shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim();
 
-  it("shows a customer's page and products in order, dates as DD/MM/YYYY, past ones and unreadable ones too", async () => {
+  it('is titled and busy from the moment it opens', async () => {
     await signedIn();
-    const shown = await open();
+    const fixture = TestBed.createComponent(DatesRemindersPage);
+    fixture.autoDetectChanges();
+    await settle();
+    const shown = fixture.nativeElement as HTMLElement;
+    expect([heading(shown)[0], shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label')]).toEqual([
+      'Dates & Reminders',
+      'Loading',
+    ]);
+    env.http.match(() => true).forEach((request) => request.flush({ status: 'success', products: [] }));
+  });
+
+  it("shows a customer's page and products in order, dates as DD/MM/YYYY with how soon they expire", async () => {
+    await signedIn();
+    const shown = await open({
+      products: OK({
+        products: [
+          ...PRODUCTS,
+          { ...FIXED, productName: 'Soon', dateOfExpiry: '2027-01-10T12:00:00Z' },
+          { ...FIXED, productName: 'Tomorrow', dateOfExpiry: '2026-12-25T12:00:00Z' },
+          { ...FIXED, productName: 'In a year', dateOfExpiry: '2027-12-24T12:00:00Z' },
+          { ...FIXED, productName: undefined },
+        ],
+      }),
+    });
     expect(heading(shown)).toEqual([PAGE.name, 'Your key dates.']);
     expect(rows(shown)).toEqual([
-      ['Fixed Rate Mortgage', '05/03/2019'],
-      ['Tracker Mortgage', '30/09/2027'],
-      ['Buy To Let Mortgage', '05/03/2019'],
+      ['Fixed Rate Mortgage', '05/03/2019', 'Expired'],
+      ['Tracker Mortgage', '30/09/2027', 'Expires in 9 months'],
+      ['Buy To Let Mortgage', '05/03/2019', 'Expired'],
       ['Remortgage', ''],
+      ['Soon', '10/01/2027', 'Expires in 17 days'],
+      ['Tomorrow', '25/12/2026', 'Expires in 1 day'],
+      ['In a year', '24/12/2027', 'Expires in 12 months'],
+      ['Unnamed', '05/03/2019', 'Expired'],
     ]);
+    expect(env.http.match('/api/rest/clients')).toEqual([]);
     expect(line(shown)).toBeUndefined();
     // The offline copy keeps the backend's form.
     expect(JSON.parse((await env.store.get('products')) ?? '')[0].dateOfExpiry).toBe(FIXED.dateOfExpiry);
   });
 
+  it('puts only a screenful of a long list in the page', async () => {
+    await signedIn();
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...FIXED, _id: `P-${i}`, productName: `Product ${i}` }));
+    const shown = await open({ products: OK({ products: many }) });
+    const shownRows = rows(shown);
+    expect(shownRows.length).toBeGreaterThan(0);
+    expect(shownRows.length).toBeLessThanOrEqual(50);
+    expect(shownRows[0]?.[0]).toBe('Product 0');
+  });
+
+  describe('west of London', () => {
+    inTimeZone('America/New_York');
+
+    it.each([
+      ['2027-13-45T12:00:00Z', []],
+      ['2027-02-30T12:00:00Z', []],
+      ['2027-03-05T25:00:00Z', []],
+      ['2021-01-01', ['01/01/2021', 'Expired']],
+    ])('shows the expiry %j as %j', async (dateOfExpiry, shown) => {
+      await signedIn();
+      const page = await open({ products: OK({ products: [{ ...FIXED, dateOfExpiry }] }) });
+      expect(rows(page)).toEqual([['Fixed Rate Mortgage', ...(shown.length ? shown : [''])]]);
+    });
+  });
+
   it('hands the tapped row, with its display date and every other field, to the detail', async () => {
     await signedIn();
     const shown = await open();
-    shown.querySelector<HTMLElement>('ion-list.products ion-item')?.click();
+    shown.querySelector<HTMLElement>('app-virtual-list.products .list-row')?.click();
     await settle();
     expect(navigation.pushed).toEqual([
       { screen: 'DateReminderPage', params: { product: { ...FIXED, dateOfExpiry: '05/03/2019' } } },
@@ -96,14 +166,37 @@ describe('DatesRemindersPage', () => {
     }
   });
 
+  it("names each product's holders above it on a broker's list, both for a joint one", async () => {
+    await signedIn(BROKER);
+    const shown = await open();
+    expect(rows(shown)).toEqual([
+      ['Sarah Thompson', 'Fixed Rate Mortgage', '05/03/2019', 'Expired'],
+      ['Sarah Thompson', 'Tracker Mortgage', '30/09/2027', 'Expires in 9 months'],
+      ['Sarah Thompson & James Patel', 'Buy To Let Mortgage', '05/03/2019', 'Expired'],
+      // Not among the clients: no name rather than a wrong one.
+      ['Remortgage', ''],
+    ]);
+  });
+
+  it("still lists a broker's products when the clients cannot be had, without names", async () => {
+    await signedIn(BROKER);
+    const shown = await open({ clients: OFFLINE });
+    expect(rows(shown).map((row) => row.length)).toEqual([3, 3, 3, 2]);
+  });
+
   it.each<[string, Partial<Client>, string[]]>([
     ['the sole holder', { _id: 101 }, ['Fixed Rate Mortgage', 'Tracker Mortgage', 'Buy To Let Mortgage']],
     ['the joint holder', { _id: 102 }, ['Buy To Let Mortgage']],
-  ])("lists only the products of %s opened from the client's screen", async (_, client, names) => {
-    await signedIn(BROKER);
-    const shown = await open({ client: { fullname: '', ...client } });
-    expect(rows(shown).map(([name]) => name)).toEqual(names);
-  });
+  ])(
+    "lists only the products of %s opened from the client's screen, under the client's name",
+    async (_, client, names) => {
+      await signedIn(BROKER);
+      const shown = await open({ client: { fullname: 'Sarah Thompson', ...client } });
+      expect(heading(shown)).toEqual(['Sarah Thompson', '']);
+      expect(rows(shown).map(([name]) => name)).toEqual(names);
+      expect(env.http.match('/api/rest/clients')).toEqual([]);
+    },
+  );
 
   it.each<[string, Partial<Client>]>([
     ['a client without products', { _id: 999 }],
@@ -117,7 +210,7 @@ describe('DatesRemindersPage', () => {
   it('shows the offline copy with its dates formatted the same way; without one says so, and tries again', async () => {
     await signedIn();
     await env.store.set('products', JSON.stringify([FIXED]));
-    expect(rows(await open({ products: OFFLINE }))).toEqual([['Fixed Rate Mortgage', '05/03/2019']]);
+    expect(rows(await open({ products: OFFLINE }))).toEqual([['Fixed Rate Mortgage', '05/03/2019', 'Expired']]);
     await env.store.remove('products');
     const shown = await open({ products: OFFLINE });
     expect([rows(shown), line(shown)]).toEqual([[], LIST_FAILED]);
@@ -126,15 +219,16 @@ describe('DatesRemindersPage', () => {
     await settle();
     OK({ products: [TRACKER] })(env.http.expectOne('/api/rest/products'));
     await settle();
-    expect(rows(shown)).toEqual([['Tracker Mortgage', '30/09/2027']]);
+    expect(rows(shown)).toEqual([['Tracker Mortgage', '30/09/2027', 'Expires in 9 months']]);
   });
 
-  it.each<[string, { page?: Reply; products?: Reply }]>([
+  it.each<[string, { page?: Reply; products?: Reply; clients?: Reply }]>([
     ['the content page', { page: EXPIRY }],
     ['the products', { products: EXPIRY }],
-    ['both', { page: EXPIRY, products: EXPIRY }],
+    ['the clients', { clients: EXPIRY }],
+    ['all', { page: EXPIRY, products: EXPIRY, clients: EXPIRY }],
   ])('signs out once when %s report the expired token', async (_, replies) => {
-    await signedIn();
+    await signedIn(BROKER);
     await open(replies);
     await settle();
     expect(navigation.calls).toEqual(['setRoot LoginPage']);

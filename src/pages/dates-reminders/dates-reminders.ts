@@ -1,8 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
@@ -11,17 +7,28 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import type { Expired } from '../../providers/backend/expired';
+import { sameId } from '../../providers/backend/json';
 import type { Client } from '../../providers/clients/client';
+import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
+import { isBroker } from '../../providers/session/user';
+import { readExpiryText } from '../date-reminder/reminder-calendar';
+import { dayOf, expiryNote } from './expiry-note';
 
-/** A product as the list shows it: a copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
+/** A product as the list shows it. */
 interface ProductRow {
+  /** A copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
   readonly product: Product;
+  readonly name: string;
+  /** For a broker's list of all clients: who holds it, "Sarah Thompson & James Patel" for a joint product. */
+  readonly holders?: string;
+  /** How soon it expires: "Expires in 3 months", "Expired". */
+  readonly note?: string;
 }
-
-export const LIST_FAILED = 'Your products could not be loaded. Please check your connection and try again.';
-export const NO_PRODUCTS = 'There are no products to show.';
 
 /** The products with their expiry dates: the customer's own, all of a broker's clients', or one client's. */
 @Component({
@@ -33,40 +40,65 @@ export const NO_PRODUCTS = 'There are no products to show.';
     ContentPageComponent,
     LoadStateComponent,
     EmptyListComponent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
+    VirtualListComponent,
+    RowDirective,
   ],
 })
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);
+  private readonly clients = inject(ClientsProvider);
+  private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
 
-  /** Set when opened from a client: only that client's products are listed. */
+  /** Set when opened from a client: only that client's products are listed, under the client's name. */
   readonly client = input<Client>();
 
   protected readonly page = loadContentPage('dates-reminders', {
     title: 'Dates & Reminders',
     brokerTitle: 'Client Products',
   });
+  protected readonly title = computed(() => this.client()?.fullname || this.page.title());
   protected readonly list = loadData(() => this.products.get());
-  protected readonly rows = computed(() => this.toRows(this.list.value() ?? []));
-  protected readonly listFailed = LIST_FAILED;
-  protected readonly noProducts = NO_PRODUCTS;
+  /** The broker's clients, to name each product's holders; none for a customer or one client's list. */
+  private readonly holders = loadData(() => this.brokersClients());
+  protected readonly rows = computed(() => this.toRows(this.list.value() ?? [], this.holders.value() ?? []));
 
   viewProduct(product: Product): Promise<void> {
     return this.navigation.push('DateReminderPage', { product });
   }
 
-  private toRows(products: readonly Product[]): readonly ProductRow[] {
+  private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
+    if (this.client()) return [];
+    const user = await this.auth.getUserInfo();
+    return user && isBroker(user) ? this.clients.get() : [];
+  }
+
+  private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
     const client = this.client();
     const kept = client ? products.filter((product) => isHeldBy(product, client._id)) : products;
-    return kept.map((product) => ({ product: withDisplayDate(product) }));
+    const today = dayOf(new Date());
+    return kept.map((product) => {
+      const shown = withDisplayDate(product);
+      const date = readExpiryText(shown.dateOfExpiry);
+      return {
+        product: shown,
+        name: product.productName || 'Unnamed',
+        holders: clients.length ? holdersOf(product, clients) : undefined,
+        note: date && expiryNote(date, today),
+      };
+    });
   }
 }
 
 /** The offline copy keeps the backend's date; only the copy this screen holds and hands on is changed. */
 function withDisplayDate(product: Product): Product {
   return { ...product, dateOfExpiry: localDate(product.dateOfExpiry, DAY_MONTH_YEAR) ?? '' };
+}
+
+function holdersOf(product: Product, clients: readonly Client[]): string | undefined {
+  const names = (product.userId ?? []).flatMap((id) => {
+    const name = clients.find((client) => sameId(client._id, id))?.fullname;
+    return name ? [name] : [];
+  });
+  return names.length ? names.join(' & ') : undefined;
 }

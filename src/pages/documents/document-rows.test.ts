@@ -1,5 +1,6 @@
 import type { DocumentRecord } from '../../providers/documents/document';
 import { dateText, productRow, sizeText, sortByCreated, typeRow } from './document-rows';
+import { inTimeZone } from '../../testing/time-zone';
 
 describe('sizeText', () => {
   it.each<[number | undefined, string]>([
@@ -61,6 +62,23 @@ describe('document rows', () => {
     const local = new Date(2018, 2, 5, 12).toISOString();
     expect(typeRow(doc({ createdOn: local, size: 1234 }))).toMatchObject({ date: '5/3/2018', sizeText: '1.23 KB' });
     expect(typeRow(doc({ createdOn: 'soon' })).date).toBeUndefined();
+  });
+
+  describe('west of London', () => {
+    inTimeZone('America/New_York');
+
+    it.each([
+      ['a date without a time', '2021-01-01', '1/1/2021'],
+      ['a date and time', '2021-01-01T12:00:00Z', '1/1/2021'],
+      ['30 February', '2027-02-30T12:00:00Z', undefined],
+      ['30 February without a time', '2027-02-30', undefined],
+      ['a month 13', '2027-13-05T12:00:00Z', undefined],
+      ['hour 25', '2027-03-05T25:00:00Z', undefined],
+    ])('dates a document added with %s (%s), and sorts an impossible one last', (_case, createdOn, date) => {
+      const row = typeRow(doc({ createdOn }));
+      expect(row.date).toBe(date);
+      expect(row.time === undefined).toBe(date === undefined);
+    });
   });
 
   it('heads a product list document with the first entry of its category list', () => {

@@ -1,3 +1,4 @@
+import { readBackendDate } from '../../app/dates/backend-date';
 import { localDate } from '../../app/dates/local-date';
 import type { DocumentRecord } from '../../providers/documents/document';
 
@@ -60,9 +61,7 @@ export function dateText(time: number): string {
 }
 
 function timeOf(createdOn: string | undefined): number | undefined {
-  if (createdOn === undefined) return undefined;
-  const time = Date.parse(createdOn);
-  return Number.isNaN(time) ? undefined : time;
+  return readBackendDate(createdOn)?.getTime();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,42 +8,42 @@ import { ContentPageComponent } from '../../app/content-page/content-page';
 import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { loadData } from '../../app/page-frame/load';
+import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
-import { EXPIRED } from '../../providers/backend/expired';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
 import type { SurveySummary } from '../../providers/feedback/survey';
+
+/** An earlier survey as the list shows it: its day, and under it the time of day, both in the phone's zone. */
+interface SurveyRow {
+  readonly survey: SurveySummary;
+  readonly date: string;
+  readonly time: string;
+}
 
 /** The TCF survey's introduction, the customer's earlier surveys, and the way to a new one. */
 @Component({
   selector: 'page-feedback',
   templateUrl: './feedback.html',
   styleUrl: './feedback.scss',
-  imports: [PageFrameComponent, ContentPageComponent, IonList, IonItem, IonLabel, IonButton],
+  imports: [
+    PageFrameComponent,
+    ContentPageComponent,
+    LoadStateComponent,
+    EmptyListComponent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+  ],
 })
-export class FeedbackPage implements OnInit {
+export class FeedbackPage {
   private readonly feedback = inject(FeedbackProvider);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
 
   protected readonly page = loadContentPage('tcf-intro');
-  protected readonly surveyHistory = signal<readonly SurveySummary[] | undefined>(undefined);
-  /** Whether the history has been asked for and how it went. */
-  protected readonly historyState = signal<'loading' | 'shown' | 'missing'>('loading');
-  protected readonly rows = computed(() =>
-    (this.surveyHistory() ?? []).map((survey) => ({
-      survey,
-      date: localDate(survey.createdOn, DAY_MONTH_YEAR) ?? '',
-      createdOn: survey.createdOn ?? '',
-    })),
-  );
-
-  async ngOnInit(): Promise<void> {
-    const history = await this.feedback.history();
-    if (history === EXPIRED) return this.session.signOut('expired');
-    this.surveyHistory.set(history);
-    this.historyState.set(history ? 'shown' : 'missing');
-  }
+  protected readonly history = loadData(() => this.feedback.history());
+  protected readonly rows = computed(() => (this.history.value() ?? []).map(toRow));
 
   protected newSurvey(): Promise<void> {
     return this.navigation.push('TcfSurveyPage');
@@ -52,4 +52,12 @@ export class FeedbackPage implements OnInit {
   protected viewSurvey(survey: SurveySummary): Promise<void> {
     return this.navigation.push('TcfSurveyPage', { survey });
   }
+}
+
+function toRow(survey: SurveySummary): SurveyRow {
+  return {
+    survey,
+    date: localDate(survey.createdOn, DAY_MONTH_YEAR) ?? '',
+    time: localDate(survey.createdOn, 'HH:mm') ?? '',
+  };
 }

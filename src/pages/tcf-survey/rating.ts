@@ -23,10 +23,9 @@ import { type Rating, readRating } from '../../providers/feedback/survey';
       [value]="position()"
       (ionKnobMoveEnd)="move($event.detail.value)"
       (ionChange)="move($event.detail.value)"
-    >
-      <span slot="start" class="end-label">Terrible</span>
-      <span slot="end" class="end-label">Excellent</span>
-    </ion-range>
+    ></ion-range>
+    <!-- Under the bar rather than beside it, so the bar keeps the whole width at any text size. -->
+    <p class="ends"><span>Terrible</span><span>Excellent</span></p>
     @if (!isRated()) {
       <p class="unrated-note">Not rated yet: move the slider to rate.</p>
     }

@@ -1,12 +1,11 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { LeaveGuards } from '../../app/navigation/leave-guard';
 import { ScriptedAlerts } from '../../testing/alert-fake';
-import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { NOT_SENT_ALERT, TcfSurveyPage } from './tcf-survey';
-
-type Reply = (req: TestRequest) => void;
+import { TcfSurveyPage } from './tcf-survey';
 
 const QUESTIONS = [
   { _id: 'q1', question: 'Explained?' },
@@ -24,182 +23,269 @@ const MARCH_2019 = {
   ],
 };
 const OK: Reply = (r) => r.flush({ status: 'success' });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+const ASKED: Reply = (r) => r.flush({ status: 'success', questions: QUESTIONS });
+const EARLIER: Reply = (r) => r.flush({ status: 'success', survey: MARCH_2019 });
+const OFFLINE = FAILURES[0][1];
+const CONNECTION = 'Your answers could not be sent. Please check your connection and try again.';
 
 describe('TcfSurveyPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
   let alerts: ScriptedAlerts;
+  let toasts: FakeToasts;
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
     alerts = new ScriptedAlerts();
-    // The screen's logic alone; its template is exercised by the browser tests.
-    TestBed.overrideComponent(TcfSurveyPage, { set: { template: '', imports: [] } });
-    env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
+    toasts = new FakeToasts();
+    env = setUpProviders([navigationProvider(navigation), ...alerts.providers, ...toasts.providers]);
     await signedIn();
   });
 
   /** Opens the screen, as pushed with or without an earlier survey, and answers its requests. */
   async function open(
     survey?: { _id: string },
-    questions: Reply = (r) => r.flush({ status: 'success', questions: QUESTIONS }),
-    earlier: Reply = (r) => r.flush({ status: 'success', survey: MARCH_2019 }),
-  ): Promise<TcfSurveyPage> {
+    questions: Reply = ASKED,
+    earlier: Reply = EARLIER,
+  ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(TcfSurveyPage);
     if (survey) fixture.componentRef.setInput('survey', survey);
-    fixture.detectChanges();
+    fixture.autoDetectChanges();
     await settle();
     questions(env.http.expectOne('/api/rest/questions'));
     await settle();
     const [byId] = env.http.match((req) => req.url.startsWith('/api/rest/surveys/'));
     if (byId) earlier(byId);
     await settle();
-    fixture.componentInstance.ionViewDidEnter();
-    return fixture.componentInstance;
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const title = (shown: HTMLElement) => shown.querySelector('h1')?.textContent?.trim();
+  const blocks = (shown: HTMLElement) => [...shown.querySelectorAll<HTMLElement>('section.block')];
+  const button = (shown: HTMLElement) => shown.querySelector<HTMLElement & { disabled?: boolean }>('ion-button.submit');
+  const line = (shown: HTMLElement) => shown.querySelector('app-load-failed p')?.textContent?.trim();
+  /** Each block's question, rating and comment as shown. */
+  const answers = (shown: HTMLElement) =>
+    blocks(shown).map((block) => [
+      block.querySelector('.question')?.textContent?.trim(),
+      (block.querySelector('ion-range') as (HTMLElement & { value?: unknown }) | null)?.value,
+      (block.querySelector('ion-textarea') as (HTMLElement & { value?: unknown }) | null)?.value,
+    ]);
+
+  function rate(shown: HTMLElement, block: number, value: number): void {
+    blocks(shown)
+      [block]?.querySelector('ion-range')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  }
+  function write(shown: HTMLElement, block: number, value: string): void {
+    blocks(shown)
+      [block]?.querySelector('ion-textarea')
+      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   }
 
   /** Taps the button; answers the request when one goes out and gives back its body. */
-  async function submit(page: TcfSurveyPage, reply: Reply = OK): Promise<unknown> {
-    const done = page['submit']();
+  async function submit(shown: HTMLElement, reply: Reply = OK): Promise<unknown> {
+    button(shown)?.click();
     await settle();
     const [req] = env.http.match((r) => r.method === 'POST');
     if (req) reply(req);
-    await done;
     await settle();
     return req?.request.body;
   }
 
-  it('sends a new survey left alone as unrated answers without a closing answer, and goes back once', async () => {
-    const page = await open();
-    expect(page['title']()).toBe('TCF Survey');
-    expect(await submit(page)).toEqual({
+  it('is titled and busy at once, then shows the questions and the closing one', async () => {
+    const fixture = TestBed.createComponent(TcfSurveyPage);
+    fixture.autoDetectChanges();
+    const shown = fixture.nativeElement as HTMLElement;
+    await settle();
+    expect([title(shown), shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label')]).toEqual([
+      'TCF Survey',
+      'Loading',
+    ]);
+    expect(button(shown)?.disabled).toBe(true);
+    ASKED(env.http.expectOne('/api/rest/questions'));
+    await settle();
+    expect(answers(shown).map(([question]) => question)).toEqual([
+      'Explained?',
+      'Quick?',
+      'Recommend?',
+      'How was this survey?',
+    ]);
+    expect([shown.querySelector('[role="progressbar"]'), button(shown)?.textContent?.trim()]).toEqual([
+      null,
+      'Submit Survey',
+    ]);
+  });
+
+  it('sends a new survey left alone as unrated answers without a closing answer, thanks, and goes back once', async () => {
+    const shown = await open();
+    expect(await submit(shown)).toEqual({
       answers: [
         { question: 'q1', rating: '', comment: '' },
         { question: 'q2', rating: '', comment: '' },
         { question: 'q3', rating: '', comment: '' },
       ],
     });
-    expect(navigation.calls).toEqual(['pop']);
+    expect(navigation.calls).toEqual(['popIfTop']);
+    expect([toasts.shown, toasts.durations]).toEqual([['Thank you: your answers were sent'], [3000]]);
     // Sent is final: the screen is on its way out and sends nothing more.
-    expect(await submit(page)).toBeUndefined();
-    expect(navigation.calls).toEqual(['pop']);
+    expect(await submit(shown)).toBeUndefined();
+    expect(navigation.calls).toEqual(['popIfTop']);
   });
 
   it('sends the ratings and comments given, the sliders at their ends included', async () => {
-    const page = await open();
-    page['rate'](0, -5);
-    page['rate'](2, 5);
-    page['comment'](1, 'Took a while');
-    page['rateSurvey'](0);
-    const body = (await submit(page)) as { rating: unknown; answers: { rating: unknown; comment: unknown }[] };
-    expect(body.answers.map((a) => [a.rating, a.comment])).toEqual([
-      [-5, ''],
-      ['', 'Took a while'],
-      [5, ''],
-    ]);
-    expect(body.rating).toBe(0);
-    expect(body).not.toHaveProperty('comment');
+    const shown = await open();
+    rate(shown, 0, -5);
+    rate(shown, 2, 5);
+    write(shown, 1, 'Took a while');
+    rate(shown, 3, 0);
+    expect(await submit(shown)).toEqual({
+      rating: 0,
+      answers: [
+        { question: 'q1', rating: -5, comment: '' },
+        { question: 'q2', rating: '', comment: 'Took a while' },
+        { question: 'q3', rating: 5, comment: '' },
+      ],
+    });
   });
 
   it('lays an earlier survey onto the questions by position and saves it with its answer ids', async () => {
-    const page = await open({ _id: 's1' });
-    expect(page['title']()).toBe('Survey 07/03/2019');
-    expect(page['isExisting']()).toBe(true);
-    expect(page['entries']().map((e) => [e.rating, e.comment])).toEqual([
-      [4, 'Clear'],
-      [2, 'Slow'],
-      ['', ''],
+    const shown = await open({ _id: 's1' });
+    expect(title(shown)).toBe('Survey 07/03/2019');
+    expect(answers(shown)).toEqual([
+      ['Explained?', 4, 'Clear'],
+      ['Quick?', 2, 'Slow'],
+      ['Recommend?', 0, ''],
+      ['How was this survey?', 3, 'Easy'],
     ]);
-    page['comment'](2, 'Told a friend');
-    const done = page['submit']();
+    expect(button(shown)?.textContent?.trim()).toBe('Save Changes');
+    write(shown, 2, 'Told a friend');
+    button(shown)?.click();
     await settle();
     const req = env.http.expectOne('/api/rest/surveys/s1');
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({
-      rating: 3,
-      comment: 'Easy',
-      answers: [
-        { id: 'a1', question: 'q1', rating: 4, comment: 'Clear' },
-        { id: 'a2', question: 'q2', rating: 2, comment: 'Slow' },
-        { question: 'q3', rating: '', comment: 'Told a friend' },
-      ],
-    });
+    expect([req.request.method, req.request.body]).toEqual([
+      'POST',
+      {
+        rating: 3,
+        comment: 'Easy',
+        answers: [
+          { id: 'a1', question: 'q1', rating: 4, comment: 'Clear' },
+          { id: 'a2', question: 'q2', rating: 2, comment: 'Slow' },
+          { question: 'q3', rating: '', comment: 'Told a friend' },
+        ],
+      },
+    ]);
     req.flush({ status: 'success' });
-    await done;
-    expect(navigation.calls).toEqual(['pop']);
+    await settle();
+    expect([navigation.calls, toasts.shown]).toEqual([['popIfTop'], ['Thank you: your answers were sent']]);
   });
 
-  it('keeps every answer and says so when the survey was not sent', async () => {
-    const page = await open();
-    page['rate'](1, 3);
-    page['commentOnSurvey']('Short');
-    await submit(page, OFFLINE);
-    expect(alerts.shown).toEqual([
-      { header: 'Survey Not Sent', subHeader: NOT_SENT_ALERT.subHeader, buttons: ['OK'], backdropDismiss: undefined },
-    ]);
-    expect(navigation.calls).toEqual([]);
-    expect(page['entries']()[1]?.rating).toBe(3);
-    expect(page['closing']()).toEqual({ comment: 'Short' });
+  it.each<[string, Reply, string]>([
+    ...FAILURES.map(([name, reply]): [string, Reply, string] => [name, reply, CONNECTION]),
+    [REFUSALS[0][0], REFUSALS[0][1], 'Invalid field'],
+    [REFUSALS[1][0], REFUSALS[1][1], CONNECTION],
+    [
+      'a refusal with its reason',
+      (r) => r.flush({ status: 'error', errors: [{ message: 'This survey is closed' }] }),
+      'This survey is closed',
+    ],
+  ])('keeps every answer after %s and says why it was not sent', async (_, reply, reason) => {
+    const shown = await open();
+    rate(shown, 1, 3);
+    write(shown, 3, 'Short');
+    await submit(shown, reply);
+    expect(alerts.shown).toEqual([{ header: 'Survey Not Sent', subHeader: reason, buttons: ['OK'] }]);
+    expect([navigation.calls, toasts.shown, button(shown)?.disabled]).toEqual([[], [], false]);
+    expect(answers(shown)[1]?.[1]).toBe(3);
     // The customer can try again.
-    expect(await submit(page)).toBeDefined();
-    expect(navigation.calls).toEqual(['pop']);
+    expect(await submit(shown)).toEqual({
+      comment: 'Short',
+      answers: [
+        { question: 'q1', rating: '', comment: '' },
+        { question: 'q2', rating: 3, comment: '' },
+        { question: 'q3', rating: '', comment: '' },
+      ],
+    });
+    expect(navigation.calls).toEqual(['popIfTop']);
   });
 
   it('sends one survey for a double tap', async () => {
-    const page = await open();
-    const taps = [page['submit'](), page['submit']()];
+    const shown = await open();
+    button(shown)?.click();
+    button(shown)?.click();
     await settle();
     const requests = env.http.match('/api/rest/tcf');
     expect(requests).toHaveLength(1);
     requests[0]?.flush({ status: 'success' });
-    await Promise.all(taps);
-    expect(navigation.calls).toEqual(['pop']);
+    await settle();
+    expect(navigation.calls).toEqual(['popIfTop']);
   });
 
-  it('goes back only when it is the screen shown, so a send finished while covered pops on return', async () => {
-    const covered = await open();
-    covered.ionViewWillLeave();
-    await submit(covered);
-    expect(navigation.calls).toEqual([]);
-    covered.ionViewDidEnter();
-    expect(navigation.calls).toEqual(['pop']);
+  it('asks before leaving once an answer differs from how it opened, and not after it was sent', async () => {
+    const shown = await open({ _id: 's1' });
+    const guards = TestBed.inject(LeaveGuards);
+    write(shown, 0, 'Clear!');
+    write(shown, 0, 'Clear');
+    expect(await guards.mayLeave(shown)).toBe(true);
+    rate(shown, 1, -1);
+    const leaving = guards.mayLeave(shown);
+    await settle();
+    expect(alerts.shown).toEqual([
+      {
+        header: 'Discard changes?',
+        subHeader: undefined,
+        message: 'What you have typed has not been sent.',
+        buttons: ['Keep Editing', 'Discard'],
+      },
+    ]);
+    await alerts.press('Discard');
+    expect(await leaving).toBe(true);
+    await submit(shown);
+    expect(await guards.mayLeave(shown)).toBe(true);
+    expect(alerts.shown).toHaveLength(1);
   });
 
-  it.each<[string, { _id: string } | undefined, Reply, Reply]>([
+  it.each<[string, Reply, Reply, string]>([
     [
       'an earlier survey that could not be fetched',
-      { _id: 's1' },
-      (r) => r.flush({ status: 'success', questions: QUESTIONS }),
+      ASKED,
       OFFLINE,
+      'This survey could not be loaded. Please check your connection and try again.',
     ],
-    ['an earlier survey without its questions', { _id: 's1' }, OFFLINE, OK],
-  ])('sends nothing for %s', async (_case, survey, questions, earlier) => {
-    const page = await open(survey, questions, earlier);
-    expect(page['canSubmit']()).toBe(false);
-    expect(await submit(page)).toBeUndefined();
-    expect(page['title']()).toBe('TCF Survey');
+    [
+      'an earlier survey without its questions',
+      OFFLINE,
+      OK,
+      'This survey could not be loaded. Please check your connection and try again.',
+    ],
+  ])('sends nothing for %s, says so, and tries again', async (_case, questions, earlier, said) => {
+    const shown = await open({ _id: 's1' }, questions, earlier);
+    expect([title(shown), line(shown), blocks(shown), button(shown)?.disabled]).toEqual(['TCF Survey', said, [], true]);
+    expect(await submit(shown)).toBeUndefined();
+    shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+    await settle();
+    ASKED(env.http.expectOne('/api/rest/questions'));
+    await settle();
+    EARLIER(env.http.expectOne('/api/rest/surveys/s1'));
+    await settle();
+    expect([title(shown), blocks(shown).length, button(shown)?.disabled]).toEqual(['Survey 07/03/2019', 4, false]);
   });
 
   it('still sends the closing answer of a new survey whose questions could not be fetched', async () => {
-    const page = await open(undefined, OFFLINE);
-    page['rateSurvey'](4);
-    expect(await submit(page)).toEqual({ rating: 4, answers: [] });
+    const shown = await open(undefined, OFFLINE);
+    expect(line(shown)).toBe("The survey's questions could not be loaded. Please check your connection and try again.");
+    expect(answers(shown).map(([question]) => question)).toEqual(['How was this survey?']);
+    rate(shown, 0, 4);
+    expect(await submit(shown)).toEqual({ rating: 4, answers: [] });
   });
 
   it.each<[string, Reply, Reply, Reply]>([
     ['the questions', EXPIRY, OK, OK],
-    ['the earlier survey', (r) => r.flush({ status: 'success', questions: QUESTIONS }), EXPIRY, OK],
-    [
-      'the send',
-      (r) => r.flush({ status: 'success', questions: QUESTIONS }),
-      (r) => r.flush({ status: 'success', survey: MARCH_2019 }),
-      EXPIRY,
-    ],
+    ['the earlier survey', ASKED, EXPIRY, OK],
+    ['the send', ASKED, EARLIER, EXPIRY],
   ])('signs out when the token expired on %s', async (_case, questions, earlier, send) => {
-    const page = await open({ _id: 's1' }, questions, earlier);
-    await submit(page, send);
+    const shown = await open({ _id: 's1' }, questions, earlier);
+    await submit(shown, send);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
   });
 });

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
+import { ProductsProvider } from '../products/products';
 import { EXPIRED } from '../backend/expired';
-import type { StoreKey } from '../store/store-keys';
 import { FAILED } from './answers';
 import { AuthServiceProvider } from './auth-service';
 
@@ -128,19 +128,59 @@ describe('AuthServiceProvider', () => {
   });
 
   describe('logout', () => {
+    // Written out here, not read from the app's own list, so a key dropped from that list fails this test.
+    const REMOVED = [
+      'currentUser',
+      'versionInfo',
+      'clients',
+      'contact',
+      'dates-reminders',
+      'documents',
+      'lawyers',
+      'legal-services',
+      'my-documents',
+      'products',
+      'protection-information',
+      'referrals',
+      'settings',
+      'surveyors',
+      'valuation-intro',
+      'why-survey',
+    ] as const;
+    const REMOVED_TIMES = [
+      '__savedAt:clients',
+      '__savedAt:contact',
+      '__savedAt:dates-reminders',
+      '__savedAt:lawyers',
+      '__savedAt:legal-services',
+      '__savedAt:my-documents',
+      '__savedAt:products',
+      '__savedAt:protection-information',
+      '__savedAt:referrals',
+      '__savedAt:settings',
+      '__savedAt:surveyors',
+      '__savedAt:valuation-intro',
+      '__savedAt:why-survey',
+    ] as const;
+    const KEPT = ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const;
+    const KEPT_TIMES = [
+      '__savedAt:compliance',
+      '__savedAt:compliance-popup',
+      '__savedAt:tcf-intro',
+      '__savedAt:brokers',
+    ] as const;
+
     async function storeEverything(): Promise<void> {
-      const config = TestBed.inject(AppConfigProvider);
-      for (const key of config.dataModules) {
+      for (const key of REMOVED) {
         if (key !== 'currentUser' && key !== 'versionInfo' && key !== 'settings') await env.store.set(key, '"x"');
       }
       await env.store.set('settings', { a: 1 });
-      await env.store.set('versionInfo', config.VersionInfo);
-      for (const key of ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const) {
-        await env.store.set(key, '"kept"');
-      }
+      await env.store.set('versionInfo', TestBed.inject(AppConfigProvider).VersionInfo);
+      for (const key of KEPT) await env.store.set(key, '"kept"');
+      for (const key of [...REMOVED_TIMES, ...KEPT_TIMES]) await env.store.set(key, 1);
     }
 
-    it('tells the backend with the session token, removes exactly the data keys, and does not wait for the answer', async () => {
+    it('tells the backend with the session token, removes exactly the data keys and their times, and does not wait for the answer', async () => {
       await signedIn();
       await storeEverything();
       await auth.logout();
@@ -150,13 +190,26 @@ describe('AuthServiceProvider', () => {
       expect(req.request.headers.get('AuthHeader')).toBe(SIGNED_IN.token);
       expect(req.request.body).toEqual({ pushToken: SIGNED_IN.token });
 
-      for (const key of TestBed.inject(AppConfigProvider).dataModules) {
-        expect(await env.store.get(key as StoreKey), key).toBeUndefined();
-      }
-      for (const key of ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const) {
-        expect(await env.store.get(key)).toBe('"kept"');
-      }
+      for (const key of [...REMOVED, ...REMOVED_TIMES]) expect(await env.store.get(key), key).toBeUndefined();
+      for (const key of KEPT) expect(await env.store.get(key), key).toBe('"kept"');
+      for (const key of KEPT_TIMES) expect(await env.store.get(key), key).toBe(1);
       req.error(new ProgressEvent('error'));
+    });
+
+    it('ends the session before it removes anything: an answer arriving meanwhile completes and keeps nothing', async () => {
+      await signedIn();
+      const products = TestBed.inject(ProductsProvider);
+      let completed = false;
+      void products.get().then(() => (completed = true));
+      await settle();
+      const late = env.http.expectOne('/api/rest/products');
+      const signingOut = auth.logout();
+      late.flush({ status: 'success', products: [{ _id: 'P-1', productName: 'Fixed' }] });
+      await signingOut;
+      await settle();
+      expect(completed).toBe(false);
+      expect(await env.store.get('products')).toBeUndefined();
+      expect(await env.store.get('__savedAt:products')).toBeUndefined();
     });
 
     it('signs out a second time without sending anything', async () => {

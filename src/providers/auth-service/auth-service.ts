@@ -7,6 +7,7 @@ import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
+import { isCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, carriesSession, toUser } from './answers';
 import { type ContactMarks, wireFlags } from './contact-marks';
@@ -77,7 +78,9 @@ export class AuthServiceProvider {
     if (user) {
       void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
     }
-    await Promise.all(this.config.dataModules.map((key) => this.store.remove(key)));
+    // An offline copy goes with the time it was written.
+    const keys = this.config.dataModules.flatMap((key) => (isCacheKey(key) ? [key, savedAtKey(key)] : [key]));
+    await Promise.all(keys.map((key) => this.store.remove(key)));
   }
 
   getUserInfo(): Promise<User | undefined> {

@@ -104,6 +104,37 @@ describe('Backend', () => {
     expect(await env.store.get('products')).not.toBe('["of the previous user"]');
   });
 
+  describe('with a request that never answers', () => {
+    // The HTTP client's timeout runs on an interval; the store and `settle` keep real time.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, () => Promise<unknown>, unknown]>([
+      ['a fetch, with its offline copy', () => backend.fetch(products), ['cached']],
+      [
+        'a submit, as not saved',
+        () => backend.submit({ path: 'products', method: 'POST', body: {} }),
+        { saved: false },
+      ],
+    ])('cuts off %s after 30 s', async (_, call, value) => {
+      await env.store.set('products', '["cached"]');
+      let result: unknown = 'waiting';
+      void call().then((answer) => (result = answer));
+      await settle();
+      const req = env.http.expectOne('/api/rest/products');
+      vi.advanceTimersByTime(29_999);
+      await settle();
+      expect([result, req.cancelled]).toEqual(['waiting', false]);
+      vi.advanceTimersByTime(1);
+      await settle();
+      expect([result, req.cancelled]).toEqual([value, true]);
+    });
+  });
+
   it('treats an undecodable cache entry as no cached copy', async () => {
     await env.store.set('products', '{not json');
     expect(await answer(products, (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }))).toBeUndefined();
@@ -176,6 +207,12 @@ describe('Backend', () => {
 
     it.each<[string, Reply, SendOutcome]>([
       ['an answer without a status', (r) => r.flush({ id: 7 }), { saved: true, answer: { id: 7 } }],
+      [
+        'an answer with `success` but no status',
+        (r) => r.flush({ success: 1 }),
+        { saved: true, answer: { success: 1 } },
+      ],
+      ['an answer with another status', (r) => r.flush({ status: 'ok' }), { saved: true, answer: { status: 'ok' } }],
       ...FAILURES.map(([name, reply]): [string, Reply, SendOutcome] => [name, reply, { saved: false }]),
       ['a JSON answer that is not an object', (r) => r.flush([1]), { saved: false }],
       ['a server error with a reason', (r) => r.flush(envelope('Internal error'), status(500)), { saved: false }],

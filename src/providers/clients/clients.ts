@@ -13,9 +13,9 @@ export class ClientsProvider {
 
   /** The list the last `get` produced; `filter` searches it. */
   clients: readonly Client[] = [];
-  /** Each client's `fullname` in lower case, kept ready so a keystroke is one pass of substring tests. */
+  /** Each client's `fullname` as searched (see `searchForm`), kept ready so a keystroke is one pass of substring tests. */
   private searchNames: readonly string[] = [];
-  /** The last search text in lower case and the positions it found. */
+  /** The last search text as searched and the positions it found. */
   private lastSearch?: { readonly text: string; readonly found: readonly number[] };
 
   async get(): Promise<Client[] | Expired | undefined> {
@@ -31,10 +31,13 @@ export class ClientsProvider {
     return clients;
   }
 
-  /** The clients whose full name contains the text, whatever the case, in list order; all for an empty text. */
+  /**
+   * The clients whose full name contains the text, whatever the case and whichever apostrophe either was written
+   * with, in list order; all for an empty text.
+   */
   filter(text: string): readonly Client[] {
     if (!text) return this.clients;
-    const wanted = text.toLowerCase();
+    const wanted = searchForm(text);
     const { clients, searchNames, lastSearch } = this;
     // A name that holds the new text also holds any text within it: typing on only narrows the last result.
     const candidates = lastSearch && wanted.includes(lastSearch.text) ? lastSearch.found : undefined;
@@ -55,9 +58,14 @@ export class ClientsProvider {
 
   private setWorkingList(clients: readonly Client[]): void {
     this.clients = clients;
-    this.searchNames = clients.map((client) => client.fullname.toLowerCase());
+    this.searchNames = clients.map((client) => searchForm(client.fullname));
     this.lastSearch = undefined;
   }
+}
+
+/** Lower case, with the marks a phone keyboard may type for an apostrophe as one; nothing else is changed. */
+function searchForm(text: string): string {
+  return text.toLowerCase().replace(/[’‘`]/g, "'");
 }
 
 function toBody({ client, approved, productType }: Approval): Record<string, unknown> {

@@ -186,6 +186,20 @@ describe('FeedbackProvider', () => {
     }
   });
 
+  it.each<[string, Call, unknown]>([
+    ['an empty survey id', (f) => f.historyById(''), undefined],
+    ['a dot survey id', (f) => f.historyById('.'), undefined],
+    ['a parent survey id', (f) => f.historyById('..'), undefined],
+    ['an encoded parent survey id', (f) => f.historyById('%2e%2E'), undefined],
+    ['a change to a dot survey id', (f) => f.updateById('.', { answers: [] }), { saved: false }],
+    ['a change to a parent survey id', (f) => f.updateById('..', { answers: [] }), { saved: false }],
+  ])('sends nothing for %s, which no encoding keeps in its place', async (_case, call, value) => {
+    const result = call(feedback);
+    await settle();
+    env.http.expectNone(() => true);
+    expect(await result).toEqual(value);
+  });
+
   it.each(OPERATIONS)('$name completes with the marker on the expired token', async ({ call }) => {
     expect(await answer(call(feedback), EXPIRY)).toBe(EXPIRED);
   });

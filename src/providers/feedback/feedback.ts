@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { apiPath } from '../backend/api-path';
+import { apiPath, isPathSegment } from '../backend/api-path';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
@@ -38,11 +38,13 @@ export class FeedbackProvider {
     return this.backend.fetch({ path: 'surveys', field: 'surveys', read: readSurveyList });
   }
 
-  historyById(id: string): Promise<SurveyRecord | Expired | undefined> {
+  async historyById(id: string): Promise<SurveyRecord | Expired | undefined> {
+    if (!isPathSegment(id)) return undefined;
     return this.backend.fetch({ path: apiPath`surveys/${id}`, field: 'survey', read: readSurvey });
   }
 
-  updateById(id: string, survey: SurveyAnswers<ChangedAnswer>): Promise<SendOutcome> {
+  async updateById(id: string, survey: SurveyAnswers<ChangedAnswer>): Promise<SendOutcome> {
+    if (!isPathSegment(id)) return { saved: false };
     return this.send(apiPath`surveys/${id}`, surveyBody(survey, changedAnswerBody));
   }
 

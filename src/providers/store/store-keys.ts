@@ -1,5 +1,5 @@
 import type { VersionInfo } from '../app-config/version-info';
-import type { PageKey } from '../pages/content-page';
+import { PAGE_KEYS, type PageKey } from '../pages/content-page';
 import type { User } from '../session/user';
 import type { SealedText } from './sealed-text';
 
@@ -36,6 +36,21 @@ export type JsonCacheKey = PageKey | 'products' | 'brokers' | 'surveyors' | 'law
 
 /** Cache keys kept as structured values. */
 export type ValueCacheKey = 'settings';
+
+const CACHE_KEYS: ReadonlySet<StoreKey> = new Set<JsonCacheKey | ValueCacheKey>([
+  ...PAGE_KEYS,
+  'products',
+  'brokers',
+  'surveyors',
+  'lawyers',
+  'clients',
+  'settings',
+]);
+
+/** Whether the key holds an offline copy, which has the time it was written beside it. */
+export function isCacheKey(key: StoreKey): key is JsonCacheKey | ValueCacheKey {
+  return CACHE_KEYS.has(key);
+}
 
 /** Where the time an offline copy was written is kept. */
 export type SavedAtKey = `__savedAt:${JsonCacheKey | ValueCacheKey}`;

@@ -35,4 +35,14 @@ describe('Store', () => {
     expect(read).toEqual(user);
     expect(Object.keys(read ?? {})).toEqual(Object.keys(user));
   });
+
+  it('seals the token with a device key that cannot be exported, only encrypt and decrypt', async () => {
+    await TestBed.inject(SessionStore).write({ userId: 7, isBroker: false, token: 'secret-token-123' });
+    const key = await TestBed.inject(Store).get('__sessionKey');
+    if (!key) throw new Error('no device key was kept');
+    expect(key.extractable).toBe(false);
+    expect([...key.usages].sort()).toEqual(['decrypt', 'encrypt']);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    await expect(crypto.subtle.exportKey('jwk', key)).rejects.toThrow();
+  });
 });

@@ -15,6 +15,10 @@ describe('amountText', () => {
     ['n/a', '£n/a'],
     ['£250,000', '££250,000'],
     ['-5000', '£-5000'],
+    ['1.5m', '£1.5m'],
+    ['250000 approx.', '£250000 approx.'],
+    ['about 250000', '£about 250000'],
+    ['250000.', '£250000.'],
     ['', ''],
     [undefined, ''],
   ])('writes %j as %j', (text, shown) => {
@@ -50,6 +54,9 @@ describe('figureText', () => {
     ['255000', 255000],
     ['280500.5', 280500.5],
     ['n/a', undefined],
+    ['1.5m', undefined],
+    ['250000 ', undefined],
+    ['~250000', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('values %j at %j', (text, value) => {

@@ -1,0 +1,63 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  TemplateRef,
+  ViewEncapsulation,
+  contentChild,
+  inject,
+  input,
+} from '@angular/core';
+
+import { MeasuredRowsStrategy } from './measured-rows';
+
+/** A row's height before any row has been measured: one line of text and its padding. */
+const FIRST_ESTIMATE = 56;
+
+/** The template of one row: `<ng-template appRow let-row>…</ng-template>`; it renders exactly one element. */
+@Directive({ selector: 'ng-template[appRow]' })
+export class RowDirective {
+  readonly template = inject<TemplateRef<{ $implicit: unknown }>>(TemplateRef);
+}
+
+/**
+ * A list that puts only the rows in view (and a screenful either side) in the page, however long it is, and
+ * lets each row be as tall as its text: rows are measured, never cut. It takes the height left on the screen
+ * (at least 15 root text sizes), below whatever comes before it.
+ *
+ * ```html
+ * <app-virtual-list [items]="rows()" label="Products">
+ *   <ng-template appRow let-row><button class="row" (click)="open(row)">{{ row.name }}</button></ng-template>
+ * </app-virtual-list>
+ * ```
+ */
+@Component({
+  selector: 'app-virtual-list',
+  template: `
+    <cdk-virtual-scroll-viewport class="virtual-list" [attr.aria-label]="label()">
+      <ng-container *cdkVirtualFor="let item of items(); trackBy: byPosition; templateCacheSize: 0">
+        <ng-container *ngTemplateOutlet="row().template; context: { $implicit: item }" />
+      </ng-container>
+    </cdk-virtual-scroll-viewport>
+  `,
+  styleUrl: './virtual-list.scss',
+  // The screen's scrolling area becomes a column whose rest the list fills; that rule lives outside this element.
+  encapsulation: ViewEncapsulation.None,
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
+  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new MeasuredRowsStrategy(FIRST_ESTIMATE) }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'virtual-list-host' },
+})
+export class VirtualListComponent<T> {
+  readonly items = input.required<readonly T[]>();
+  /** The list's accessible name. */
+  readonly label = input.required<string>();
+  protected readonly row = contentChild.required(RowDirective);
+
+  /** Rows are reused in place as the list changes: only their texts change. */
+  protected byPosition(index: number): number {
+    return index;
+  }
+}
