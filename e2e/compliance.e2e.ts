@@ -264,8 +264,10 @@ test.describe('the compliance flow', () => {
 
     await options.save.click();
     await expect.poll(() => sent.length).toBe(1);
-    await options.save.click();
-    await options.save.click();
+    // Shown busy, and taps on it send nothing.
+    await expect(options.save).toBeDisabled();
+    await options.save.click({ force: true });
+    await options.save.click({ force: true });
     release();
 
     await expect(page.locator('page-home')).toBeVisible();
