@@ -40,8 +40,9 @@ export interface Sender {
   /**
    * Sends once at a time (a tap while busy sends nothing) and completes with the backend's answer when it took
    * it. Otherwise it has shown the alert, or signed out on the expiry marker, and completes with undefined.
+   * A request that answers undefined sent nothing (the user cancelled a question it asked first): nothing is said.
    */
-  send(request: () => Promise<SendOutcome>): Promise<Saved | undefined>;
+  send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined>;
   /** Closes this screen, only if it is still the one on top, so a late answer closes no other screen. */
   closeIfOnTop(): Promise<void>;
 }
@@ -72,12 +73,13 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
     await alert.present();
   }
 
-  async function send(request: () => Promise<SendOutcome>): Promise<Saved | undefined> {
+  async function send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> {
     if (busy()) return undefined;
     busy.set(true);
     let closing = false;
     try {
       const outcome = await request();
+      if (outcome === undefined) return undefined;
       if (outcome === EXPIRED) {
         await (options.onExpired ?? (() => session.signOut('expired')))();
         return undefined;
