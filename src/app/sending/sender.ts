@@ -1,4 +1,4 @@
-import { ElementRef, type Signal, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -62,6 +62,9 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const busy = signal(false);
+  // A screen that is gone (the user moved on before the answer came) says nothing more.
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
 
   const closeIfOnTop = (): Promise<void> => navigation.popIfTop(screen);
 
@@ -83,7 +86,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
       }
       if (!outcome.saved) {
         // What was typed stays, so it can be sent again.
-        await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
+        if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
         return undefined;
       }
       options.guard?.sent();
