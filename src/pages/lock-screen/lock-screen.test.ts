@@ -2,9 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
-import { KeystoreTokenVault } from '../../platform/token-vault/keystore-token-vault';
-import { FakeSecureData, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
-import { TOKEN_VAULT } from '../../platform/token-vault/token-vault';
+import { type FakeSecureData, phoneSecurity, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
@@ -60,13 +58,9 @@ describe('LockScreenPage on a phone that keeps the token behind the fingerprint'
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
-    fingerprint = new FakeFingerprintVerifier();
-    keychain = new FakeSecureData();
-    env = setUpProviders([
-      navigationProvider(navigation),
-      { provide: FINGERPRINT_VERIFIER, useValue: fingerprint },
-      { provide: TOKEN_VAULT, useFactory: () => new KeystoreTokenVault(keychain, fingerprint) },
-    ]);
+    const phone = phoneSecurity();
+    ({ fingerprint, keychain } = phone);
+    env = setUpProviders([navigationProvider(navigation), ...phone.providers]);
     await storedByEarlierLaunch(env.store, keychain, SIGNED_IN);
   });
 

@@ -8,9 +8,7 @@ import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-ver
 import { FakePushClient } from '../../platform/push/push-client.fake';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { NotAvailableError } from '../../platform/not-available';
-import { KeystoreTokenVault } from '../../platform/token-vault/keystore-token-vault';
-import { FakeSecureData, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
-import { TOKEN_VAULT } from '../../platform/token-vault/token-vault';
+import { type FakeSecureData, phoneSecurity, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeLoading, FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
@@ -224,13 +222,9 @@ describe('LoginPage on a phone, resuming a session an earlier launch kept', () =
 
   beforeEach(() => {
     navigation = new FakeNavigation();
-    fingerprint = new FakeFingerprintVerifier();
-    keychain = new FakeSecureData();
-    env = setUpProviders([
-      navigationProvider(navigation),
-      { provide: FINGERPRINT_VERIFIER, useValue: fingerprint },
-      { provide: TOKEN_VAULT, useFactory: () => new KeystoreTokenVault(keychain, fingerprint) },
-    ]);
+    const phone = phoneSecurity();
+    ({ fingerprint, keychain } = phone);
+    env = setUpProviders([navigationProvider(navigation), ...phone.providers]);
   });
 
   it.each<[string, boolean, boolean, string[]]>([

@@ -1,9 +1,14 @@
 import type { GetSecureDataOptions, SetDataOptions } from '@capgo/capacitor-native-biometric';
 
+import type { Provider } from '@angular/core';
+
 import type { User } from '../../providers/session/user';
 import type { StoredUser } from '../../providers/store/store-keys';
 import type { Store } from '../../providers/store/store';
+import { FINGERPRINT_VERIFIER } from '../fingerprint/fingerprint-verifier';
+import { FakeFingerprintVerifier } from '../fingerprint/fingerprint-verifier.fake';
 import { KeystoreTokenVault, type SecureDataPlugin } from './keystore-token-vault';
+import { TOKEN_VAULT } from './token-vault';
 
 type Call = keyof SecureDataPlugin;
 
@@ -74,4 +79,19 @@ export async function storedByEarlierLaunch(
   const stored: StoredUser = token === undefined ? record : { ...record, token: await earlier.seal(token) };
   await store.set('currentUser', stored);
   keychain.calls.length = 0;
+}
+
+/** A phone's fingerprint verifier and keychain, scripted, and the providers that put them in a test bed. */
+export function phoneSecurity(): {
+  fingerprint: FakeFingerprintVerifier;
+  keychain: FakeSecureData;
+  providers: Provider[];
+} {
+  const fingerprint = new FakeFingerprintVerifier();
+  const keychain = new FakeSecureData();
+  const providers = [
+    { provide: FINGERPRINT_VERIFIER, useValue: fingerprint },
+    { provide: TOKEN_VAULT, useFactory: () => new KeystoreTokenVault(keychain, fingerprint) },
+  ];
+  return { fingerprint, keychain, providers };
 }

@@ -1,9 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { KeystoreTokenVault } from '../../platform/token-vault/keystore-token-vault';
-import { FakeSecureData } from '../../platform/token-vault/secure-data.fake';
-import { TOKEN_VAULT } from '../../platform/token-vault/token-vault';
+import { type FakeSecureData, phoneSecurity } from '../../platform/token-vault/secure-data.fake';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
@@ -438,10 +436,9 @@ describe('AuthServiceProvider on a phone', () => {
   let auth: AuthServiceProvider;
 
   beforeEach(() => {
-    keychain = new FakeSecureData();
-    env = setUpProviders([
-      { provide: TOKEN_VAULT, useFactory: () => new KeystoreTokenVault(keychain, { isAvailable: async () => true }) },
-    ]);
+    const phone = phoneSecurity();
+    keychain = phone.keychain;
+    env = setUpProviders(phone.providers);
     auth = TestBed.inject(AuthServiceProvider);
   });
 
