@@ -9,7 +9,6 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 
-import { TokenSeal } from '../providers/store/token-seal';
 import { APP_EXIT } from './app-exit/app-exit';
 import { NativeAppExit } from './app-exit/native-app-exit';
 import { BROWSER } from './browser/browser';
@@ -44,6 +43,6 @@ export function nativeProviders(): Provider[] {
     { provide: FILE_SHARE, useFactory: () => new NativeFileShare(Filesystem, Share, new WebFileShare()) },
     { provide: SPLASH_SCREEN, useFactory: () => new NativeSplashScreen(SplashScreen) },
     { provide: STATUS_BAR, useFactory: () => new NativeStatusBar(StatusBar) },
-    { provide: TOKEN_VAULT, useFactory: () => new KeystoreTokenVault(NativeBiometric, inject(TokenSeal)) },
+    { provide: TOKEN_VAULT, useFactory: () => new KeystoreTokenVault(NativeBiometric, inject(FINGERPRINT_VERIFIER)) },
   ];
 }

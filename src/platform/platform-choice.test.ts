@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { TokenSeal } from '../providers/store/token-seal';
 import { APP_EXIT, WebAppExit } from './app-exit/app-exit';
 import { NativeAppExit } from './app-exit/native-app-exit';
 import { BROWSER } from './browser/browser';
@@ -24,7 +23,7 @@ import { SPLASH_SCREEN, WebSplashScreen } from './splash/splash-screen';
 import { NativeStatusBar } from './status-bar/native-status-bar';
 import { STATUS_BAR, WebStatusBar } from './status-bar/status-bar';
 import { KeystoreTokenVault } from './token-vault/keystore-token-vault';
-import { TOKEN_VAULT } from './token-vault/token-vault';
+import { SealedTokenVault, TOKEN_VAULT } from './token-vault/token-vault';
 
 const services = [
   [APP_EXIT, NativeAppExit, WebAppExit],
@@ -35,7 +34,7 @@ const services = [
   [FILE_SHARE, NativeFileShare, WebFileShare],
   [SPLASH_SCREEN, NativeSplashScreen, WebSplashScreen],
   [STATUS_BAR, NativeStatusBar, WebStatusBar],
-  [TOKEN_VAULT, KeystoreTokenVault, TokenSeal],
+  [TOKEN_VAULT, KeystoreTokenVault, SealedTokenVault],
 ] as const;
 
 describe('the start-up choice of platform services', () => {

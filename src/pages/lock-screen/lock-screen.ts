@@ -9,6 +9,7 @@ import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { SessionGuard, type SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { SessionStore } from '../../providers/session/session-store';
 
 export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
 
@@ -26,6 +27,7 @@ export class LockScreenPage {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
+  private readonly sessionStore = inject(SessionStore);
 
   protected readonly prompt = UNLOCK_PROMPT;
   /** Once the lock screen has closed, a late answer of the prompt changes nothing. */
@@ -41,7 +43,8 @@ export class LockScreenPage {
 
   async verify(): Promise<void> {
     try {
-      await this.fingerprint.verify(UNLOCK_PROMPT);
+      // Where the token waits behind the fingerprint, reading it is the verification.
+      if (!(await this.sessionStore.unlock(UNLOCK_PROMPT))) await this.fingerprint.verify(UNLOCK_PROMPT);
     } catch {
       return this.end('fingerprint');
     }

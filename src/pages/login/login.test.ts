@@ -8,6 +8,7 @@ import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-ver
 import { FakePushClient } from '../../platform/push/push-client.fake';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { NotAvailableError } from '../../platform/not-available';
+import { type FakeSecureData, phoneSecurity, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeLoading, FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
@@ -210,6 +211,46 @@ describe('LoginPage', () => {
       ]);
       env.http.expectNone(() => true);
     });
+  });
+});
+
+describe('LoginPage on a phone, resuming a session an earlier launch kept', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let navigation: FakeNavigation;
+  let fingerprint: FakeFingerprintVerifier;
+  let keychain: FakeSecureData;
+
+  beforeEach(() => {
+    navigation = new FakeNavigation();
+    const phone = phoneSecurity();
+    ({ fingerprint, keychain } = phone);
+    env = setUpProviders([navigationProvider(navigation), ...phone.providers]);
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    // Its token cannot be read otherwise, whatever the verifier says now.
+    ['behind the fingerprint', true, false, ['modal LockScreenPage', 'setRoot HomePage']],
+    ['in the keychain, without a verifier', false, false, ['setRoot HomePage']],
+    ['in the keychain, with a verifier', false, true, ['modal LockScreenPage', 'setRoot HomePage']],
+  ])('with its token %s', async (_, guarded, available, calls) => {
+    await storedByEarlierLaunch(env.store, keychain, SIGNED_IN, guarded);
+    fingerprint.available = available;
+    navigation.modalResult = true;
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    await page.ngOnInit();
+    expect(navigation.calls).toEqual(calls);
+    expect(page['showForm']()).toBe(false);
+    // Nothing is read behind the fingerprint before the lock screen asks.
+    expect(keychain.calls.filter((call) => call.startsWith('getSecureData'))).toEqual([]);
+  });
+
+  it('asks for the password when the plugin failed and the token lasted only its launch', async () => {
+    keychain.failing.add('setData');
+    await storedByEarlierLaunch(env.store, keychain, SIGNED_IN);
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    await page.ngOnInit();
+    expect(navigation.calls).toEqual([]);
+    expect(page['showForm']()).toBe(true);
   });
 });
 

@@ -24,6 +24,7 @@ import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { carriesSession } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { SessionStore } from '../../providers/session/session-store';
 import { isAwaitingCompliance } from '../../providers/session/user';
 import { Store } from '../../providers/store/store';
 import { signInFailureMessage } from './sign-in-failure';
@@ -44,6 +45,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly push = inject(PUSH_CLIENT);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
+  private readonly sessionStore = inject(SessionStore);
   private readonly document = inject(DOCUMENT);
   private readonly config = inject(AppConfigProvider);
 
@@ -67,7 +69,9 @@ export class LoginPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.sideMenu.enable(false);
     const user = await this.auth.getUserInfo();
-    if (!user?.token) {
+    // A token behind the fingerprint is read by the lock screen, so the record stands for a session all the same.
+    const locked = await this.sessionStore.isLocked();
+    if (!user || (!user.token && !locked)) {
       this.showForm.set(true);
       // The frame index.html painted goes once the form drawn over it is complete.
       afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-button'), {
@@ -78,7 +82,7 @@ export class LoginPage implements OnInit, OnDestroy {
     void leaveStartFrame(this.document);
     if (isAwaitingCompliance(user)) {
       await this.unlockThenShow('CompliancePage');
-    } else if (await this.fingerprint.isAvailable()) {
+    } else if (locked || (await this.fingerprint.isAvailable())) {
       await this.unlockThenShow('HomePage');
     } else {
       await this.navigation.setRoot('HomePage');

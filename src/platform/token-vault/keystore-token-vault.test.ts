@@ -1,52 +1,133 @@
 import type { SealedText } from '../../providers/store/sealed-text';
-import { KeystoreTokenVault, type SecureDataPlugin } from './keystore-token-vault';
-import type { TokenVault } from './token-vault';
+import { KeystoreTokenVault } from './keystore-token-vault';
+import { FakeSecureData } from './secure-data.fake';
 
-/** The browser's seal, standing in: it marks what it sealed with a non-empty iv. */
-const browserSeal: TokenVault = {
-  seal: async (token) => ({ iv: new Uint8Array([1]), data: new TextEncoder().encode(token).buffer }),
-  open: async (sealed) => new TextDecoder().decode(sealed.data),
-};
+function vault(keychain: FakeSecureData, fingerprint = true): KeystoreTokenVault {
+  return new KeystoreTokenVault(keychain, { isAvailable: async () => fingerprint });
+}
 
-function fakeKeychain(fails: 'never' | 'always' = 'never') {
-  const entries = new Map<string, string>();
-  let reads = 0;
-  const plugin: SecureDataPlugin = {
-    setData: async ({ key, value }) => {
-      if (fails === 'always') throw new Error('not implemented');
-      entries.set(key, value);
-    },
-    getData: async ({ key }) => {
-      reads++;
-      if (fails === 'always' || !entries.has(key)) throw new Error('Item not found');
-      return { value: entries.get(key) ?? '' };
-    },
-  };
-  return { plugin, entries, reads: () => reads };
+/** The record's entry holds no part of the token. */
+function expectNoToken(sealed: SealedText, token: string): void {
+  const bytes = new TextDecoder().decode(new Uint8Array([...sealed.iv, ...new Uint8Array(sealed.data)]));
+  expect(bytes).not.toContain(token);
+  expect(sealed.data.byteLength).toBeLessThan(2);
 }
 
 describe('KeystoreTokenVault', () => {
-  it('keeps the token in the keychain and only an empty entry in the record', async () => {
-    const keychain = fakeKeychain();
-    const sealed = await new KeystoreTokenVault(keychain.plugin, browserSeal).seal('token-1');
-    expect(sealed.iv.length + sealed.data.byteLength).toBe(0);
-    expect([...keychain.entries.values()]).toEqual(['token-1']);
-    // A later launch reads it from the keychain once.
-    const relaunched = new KeystoreTokenVault(keychain.plugin, browserSeal);
-    expect(await relaunched.open(sealed)).toBe('token-1');
-    expect(await relaunched.open(sealed)).toBe('token-1');
-    expect(keychain.reads()).toBe(1);
+  it('puts the token behind the fingerprint; a later launch reads it only by unlocking, once, with the prompt', async () => {
+    const keychain = new FakeSecureData();
+    const sealed = await vault(keychain).seal('token-1');
+    expectNoToken(sealed, 'token-1');
+    expect(keychain.calls).toEqual(['deleteData', 'setData guarded']);
+
+    const relaunched = vault(keychain);
+    keychain.calls.length = 0;
+    expect(relaunched.isLocked(sealed)).toBe(true);
+    expect(await relaunched.open(sealed)).toBeUndefined();
+    expect(keychain.calls).toEqual([]);
+
+    await relaunched.unlock(sealed, 'Scan your fingerprint to unlock');
+    expect(relaunched.isLocked(sealed)).toBe(false);
+    expect(await Promise.all([relaunched.open(sealed), relaunched.open(sealed)])).toEqual(['token-1', 'token-1']);
+    // The record written again (the compliance mark) asks the phone nothing.
+    expect(await relaunched.seal('token-1')).toEqual(sealed);
+    expect(keychain.calls).toEqual(['getSecureData Scan your fingerprint to unlock']);
   });
+
+  it('stays locked when the fingerprint is refused', async () => {
+    const keychain = new FakeSecureData();
+    const sealed = await vault(keychain).seal('token-1');
+    keychain.fingerprint = 'refused';
+    const relaunched = vault(keychain);
+    await expect(relaunched.unlock(sealed, 'x')).rejects.toThrow();
+    expect(relaunched.isLocked(sealed)).toBe(true);
+    expect(await relaunched.open(sealed)).toBeUndefined();
+  });
+
+  it.each<[string, boolean, (keychain: FakeSecureData) => void, string[], string | undefined, number]>([
+    ['without a fingerprint', false, () => undefined, ['setData plain'], 'token-2', 1],
+    [
+      'with a fingerprint that refuses to guard it',
+      true,
+      (k) => (k.fingerprint = 'refused'),
+      ['setData guarded', 'setData plain'],
+      'token-2',
+      1,
+    ],
+    // Without the lock or the keychain the session lasts this launch only: the next one asks for the password.
+    [
+      'with a plugin that fails',
+      true,
+      (k) => ['setData', 'getData', 'deleteData'].forEach((call) => k.failing.add(call as never)),
+      ['setData guarded', 'setData plain'],
+      undefined,
+      0,
+    ],
+  ])(
+    '%s: unlocked this launch, and the next one reads what was kept',
+    async (_, fingerprint, script, sets, next, reads) => {
+      const keychain = new FakeSecureData();
+      script(keychain);
+      const first = vault(keychain, fingerprint);
+      const sealed = await first.seal('token-2');
+      expectNoToken(sealed, 'token-2');
+      expect(keychain.calls.filter((call) => call.startsWith('setData'))).toEqual(sets);
+      expect(first.isLocked(sealed)).toBe(false);
+      expect(await first.open(sealed)).toBe('token-2');
+
+      const relaunched = vault(keychain, fingerprint);
+      expect(relaunched.isLocked(sealed)).toBe(false);
+      expect(await relaunched.open(sealed)).toBe(next);
+      expect(await relaunched.open(sealed)).toBe(next);
+      // Read once per launch, not per request.
+      expect(keychain.calls.filter((call) => call === 'getData')).toHaveLength(reads);
+    },
+  );
 
   it('opens an entry whose keychain item is gone as no token, so the password is asked', async () => {
-    const empty: SealedText = { iv: new Uint8Array(0), data: new ArrayBuffer(0) };
-    expect(await new KeystoreTokenVault(fakeKeychain().plugin, browserSeal).open(empty)).toBeUndefined();
+    const keychain = new FakeSecureData();
+    const sealed = await vault(keychain, false).seal('token-3');
+    keychain.entries.clear();
+    expect(await vault(keychain, false).open(sealed)).toBeUndefined();
   });
 
-  it('with a keychain plugin that fails, seals and opens as the browser does', async () => {
-    const vault = new KeystoreTokenVault(fakeKeychain('always').plugin, browserSeal);
-    const sealed = await vault.seal('token-2');
-    expect(sealed.iv.length).toBe(1);
-    expect(await vault.open(sealed)).toBe('token-2');
+  describe('removing', () => {
+    it.each([true, false])('deletes the entry and forgets the token (fingerprint %s)', async (fingerprint) => {
+      const keychain = new FakeSecureData();
+      const phone = vault(keychain, fingerprint);
+      const sealed = await phone.seal('token-4');
+      await phone.remove();
+      expect(keychain.values()).toEqual([]);
+      expect(await phone.open(sealed)).toBeUndefined();
+    });
+
+    it('completes when the plugin fails, and the token held for this launch is forgotten all the same', async () => {
+      const keychain = new FakeSecureData();
+      const phone = vault(keychain);
+      const sealed = await phone.seal('token-4');
+      keychain.failing.add('deleteData');
+      await expect(phone.remove()).resolves.toBeUndefined();
+      expect(await phone.open(sealed)).toBeUndefined();
+      expect(phone.isLocked(sealed)).toBe(true);
+    });
+
+    it('keeps nothing from an unlock that answers after it', async () => {
+      const keychain = new FakeSecureData();
+      const sealed = await vault(keychain).seal('token-5');
+      const relaunched = vault(keychain);
+      const unlocking = relaunched.unlock(sealed, 'x');
+      await relaunched.remove();
+      await unlocking.catch(() => undefined);
+      expect(relaunched.isLocked(sealed)).toBe(true);
+      expect(await relaunched.open(sealed)).toBeUndefined();
+    });
+
+    it('a new sign-in replaces the earlier session’s guarded entry even where it keeps the new one unguarded', async () => {
+      const keychain = new FakeSecureData();
+      await vault(keychain).seal('old-token');
+      await vault(keychain, false).seal('new-token');
+      expect(keychain.values()).toEqual(['new-token']);
+      expect([...keychain.entries.keys()]).toEqual(['uk.co.brenlow.mobile.session-token']);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { type FakeSecureData, phoneSecurity } from '../../platform/token-vault/secure-data.fake';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
@@ -426,5 +427,54 @@ describe('AuthServiceProvider', () => {
     ])('completes %s', async (_, respond, expected) => {
       expect(await reply(auth.register(registration), 'register', respond)).toEqual(expected);
     });
+  });
+});
+
+describe('AuthServiceProvider on a phone', () => {
+  let env: ReturnType<typeof setUpProviders>;
+  let keychain: FakeSecureData;
+  let auth: AuthServiceProvider;
+
+  beforeEach(() => {
+    const phone = phoneSecurity();
+    keychain = phone.keychain;
+    env = setUpProviders(phone.providers);
+    auth = TestBed.inject(AuthServiceProvider);
+  });
+
+  async function signIn(token: string): Promise<void> {
+    const pending = auth.login('customer@example.com', 'demo1234', '');
+    await settle();
+    env.http.expectOne('/api/rest/authenticate').flush({ ...SIGN_IN_ANSWER, token });
+    await pending;
+  }
+
+  it.each([
+    ['a working plugin', false],
+    ['a plugin that cannot delete', true],
+  ])(
+    'sign-out with %s tells the backend with the token, removes the record and the keychain entry',
+    async (_, fails) => {
+      await signIn('token-abc');
+      expect(keychain.values()).toEqual(['token-abc']);
+      if (fails) keychain.failing.add('deleteData');
+      await auth.logout();
+      expect(env.http.expectOne('/api/rest/logout?').request.headers.get('AuthHeader')).toBe('token-abc');
+      expect(await env.store.get('currentUser')).toBeUndefined();
+      expect(await auth.getUserInfo()).toBeUndefined();
+      expect(keychain.values()).toEqual(fails ? ['token-abc'] : []);
+    },
+  );
+
+  it('keeps one entry across a new sign-in, and the compliance mark stores no second copy', async () => {
+    await signIn('token-1');
+    await signIn('token-2');
+    expect(keychain.values()).toEqual(['token-2']);
+    const marking = auth.setCompliant('sig', { phoneMark: 1, emailMark: 0, pushMark: 0, smsMark: 0, postMark: 0 });
+    await settle();
+    env.http.expectOne('/api/rest/compliance').flush({ status: 'success' });
+    await marking;
+    expect(keychain.calls.filter((call) => call.startsWith('setData'))).toEqual(['setData guarded', 'setData guarded']);
+    expect(await auth.getUserInfo()).toMatchObject({ token: 'token-2', compliant: true });
   });
 });

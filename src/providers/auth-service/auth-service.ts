@@ -75,12 +75,13 @@ export class AuthServiceProvider {
     // At once: an answer that arrives from here on belongs to the session being ended.
     this.generation.advance();
     const user = await this.session.read();
-    if (user) {
+    // A token still locked behind the fingerprint cannot be sent: the backend's copy then ends by expiry.
+    if (user?.token !== undefined) {
       void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
     }
-    // An offline copy goes with the time it was written.
+    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too.
     const keys = this.config.dataModules.flatMap((key) => (isCacheKey(key) ? [key, savedAtKey(key)] : [key]));
-    await Promise.all(keys.map((key) => this.store.remove(key)));
+    await Promise.all([...keys.map((key) => this.store.remove(key)), this.session.forgetToken()]);
   }
 
   getUserInfo(): Promise<User | undefined> {
