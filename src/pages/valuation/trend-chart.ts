@@ -41,7 +41,7 @@ const TICKS = [
           <svg viewBox="0 0 100 100" preserveAspectRatio="none" focusable="false">
             <line class="grid" x1="0" x2="100" [attr.y1]="top" [attr.y2]="top" />
             <line class="grid" x1="0" x2="100" [attr.y1]="bottom" [attr.y2]="bottom" />
-            <polyline class="line" [attr.points]="line()" />
+            <polyline class="curve" [attr.points]="line()" />
             @for (dot of dots(); track dot.monthsAgo) {
               <line class="dot" [attr.x1]="dot.x" [attr.x2]="dot.x" [attr.y1]="dot.y" [attr.y2]="dot.y" />
             }
@@ -128,7 +128,7 @@ const TICKS = [
       stroke-dasharray: 3 3;
       vector-effect: non-scaling-stroke;
     }
-    .line {
+    .curve {
       fill: none;
       stroke: var(--ion-color-primary);
       stroke-width: 2.5;
