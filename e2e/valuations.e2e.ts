@@ -129,13 +129,10 @@ test.describe('valuations', () => {
       // The one line comes first: the change over the chart, or why there is no chart.
       const first = detail.locator('.change, .reason, app-load-failed p');
       await expect(first).toHaveText(line);
-      const above = await first.evaluate(
-        (element) =>
-          !!(
-            element.compareDocumentPosition(document.querySelector('page-valuation dl')!) &
-            Node.DOCUMENT_POSITION_FOLLOWING
-          ),
-      );
+      const above = await first.evaluate((element) => {
+        const lines = document.querySelector('page-valuation dl');
+        return !!lines && !!(element.compareDocumentPosition(lines) & Node.DOCUMENT_POSITION_FOLLOWING);
+      });
       expect(above).toBe(true);
       await expect.poll(async () => (await valuationLines(page))[0]).toMatch(/^Area Postcode: \S/);
     });
@@ -163,8 +160,8 @@ test.describe('valuations', () => {
           spans.filter((span) => span.checkVisibility()).map((span) => span.getBoundingClientRect()),
         );
       expect(ticks.length).toBeGreaterThanOrEqual(2);
-      ticks.slice(1).forEach((tick, i) => expect(tick.left).toBeGreaterThan(ticks[i]!.right));
-      expect(ticks.at(-1)!.right).toBeLessThanOrEqual(width);
+      const apart = ticks.every((tick, i) => i === 0 || tick.left > (ticks[i - 1]?.right ?? 0));
+      expect([apart, (ticks.at(-1)?.right ?? 0) <= width]).toEqual([true, true]);
       await chart.focus();
       await expect(chart).toBeFocused();
       await page.screenshot({ path: `test-results/screens/valuation-${scheme}-${width}.png`, fullPage: true });
