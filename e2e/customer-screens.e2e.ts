@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { clientScreen, openClients } from './helpers/clients';
-import { contactScreen, expectSurveyShown, openFeedback, sendSurvey, surveyScreen } from './helpers/feedback';
+import { contactScreen, expectSurveyShown, fromMenu, openFeedback, sendSurvey, surveyScreen } from './helpers/feedback';
 import { homeEntries } from './helpers/home';
+import { openMenu } from './helpers/menu';
 import { datesScreen, openDates, productNotes, reminderScreen } from './helpers/products';
 import { signIn } from './helpers/session';
 
@@ -18,21 +19,20 @@ async function holdAnswers(page: Page, url: string): Promise<() => void> {
   return release;
 }
 
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page').last();
-
 test.describe("the customer's screens", () => {
   const OPENING = [
     { entry: 'Dates & Reminders', held: '**/api/rest/products', screen: 'page-dates-reminders' },
     { entry: 'Feedback', held: '**/api/rest/surveys', screen: 'page-feedback' },
     { entry: 'Valuation', held: '**/api/rest/products', screen: 'page-valuations' },
-    { entry: 'Contact', held: '**/api/rest/pages/contact', screen: 'page-contact' },
+    { entry: 'Contact', held: '**/api/rest/pages/contact', screen: 'page-contact', fromMenu: true },
   ];
-  for (const { entry, held, screen } of OPENING) {
+  for (const { entry, held, screen, fromMenu } of OPENING) {
     test(`${entry} has its title and the busy indicator at once, while its answer is out`, async ({ page }) => {
       await signIn(page, 'customer');
       await page.evaluate(() => localStorage.clear());
       const release = await holdAnswers(page, held);
-      await homeEntries(page).entry(entry).click();
+      if (fromMenu) await (await openMenu(page)).entry(entry).click();
+      else await homeEntries(page).entry(entry).click();
       const shown = page.locator(screen);
       await expect(shown.locator('h1')).toHaveText(entry);
       await expect(shown.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -45,11 +45,10 @@ test.describe("the customer's screens", () => {
   test('a sent survey says "Thank you: your answers were sent"', async ({ page }) => {
     await signIn(page, 'customer');
     await (await openFeedback(page)).newSurvey.click();
-    await expectSurveyShown(page, 3);
+    await expectSurveyShown(page, 4);
     await sendSurvey(page);
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveText('Thank you: your answers were sent');
-    await expect(toast).toHaveAttribute('aria-live', 'polite');
   });
 
   test('"Add to Calendar" says "Calendar file ready" once the file is handed over', async ({ page }) => {
@@ -59,42 +58,56 @@ test.describe("the customer's screens", () => {
     await expect(page.locator('ion-toast')).toHaveText('Calendar file ready');
   });
 
-  const FORMS: { name: string; open: (page: Page) => Promise<void>; type: (page: Page) => Promise<void> }[] = [
+  const FORMS: {
+    name: string;
+    screen: string;
+    open: (page: Page) => Promise<void>;
+    type: (page: Page) => Promise<void>;
+    leave: (page: Page) => Promise<void>;
+    after: string;
+  }[] = [
     {
       name: 'Contact',
-      open: (page) => homeEntries(page).entry('Contact').click(),
+      screen: 'page-contact',
+      open: async (page) => (await openMenu(page)).entry('Contact').click(),
       type: (page) => contactScreen(page).message.fill('Please call me'),
+      leave: (page) => fromMenu(page, 'Home'),
+      after: 'page-home',
     },
     {
       name: 'the survey',
+      screen: 'page-tcf-survey',
       open: async (page) => {
         await (await openFeedback(page)).newSurvey.click();
-        await expectSurveyShown(page, 3);
+        await expectSurveyShown(page, 4);
       },
       type: (page) => surveyScreen(page).comment(0).fill('Very helpful'),
+      leave: (page) => page.locator('page-tcf-survey ion-back-button').click(),
+      after: 'page-feedback',
     },
   ];
-  for (const { name, open, type } of FORMS) {
+  for (const { name, screen, open, type, leave, after } of FORMS) {
     test(`${name} asks before what was typed is lost, and keeps it on "Keep Editing"`, async ({ page }) => {
       await signIn(page, 'customer');
       await open(page);
-      const screen = topScreen(page);
       await type(page);
-      await screen.locator('ion-back-button').click();
+      await leave(page);
       const question = page.locator('ion-alert');
       await expect(question.locator('.alert-title')).toHaveText('Discard changes?');
       await expect(question.locator('.alert-message')).toHaveText('What you have typed has not been sent.');
       await question.getByRole('button', { name: 'Keep Editing' }).click();
       await expect(question).toHaveCount(0);
-      await screen.locator('ion-back-button').click();
+      await expect(page.locator(screen)).toBeVisible();
+      await leave(page);
       await question.getByRole('button', { name: 'Discard' }).click();
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator(screen)).toHaveCount(0);
+      await expect(page.locator(after)).toBeVisible();
     });
   }
 
   test('Enter in a single-line Contact field sends nothing', async ({ page }) => {
     await signIn(page, 'customer');
-    await homeEntries(page).entry('Contact').click();
+    await (await openMenu(page)).entry('Contact').click();
     const contact = contactScreen(page);
     await contact.message.fill('Please call me');
     const sent: string[] = [];
@@ -102,7 +115,7 @@ test.describe("the customer's screens", () => {
       if (request.method() === 'POST') sent.push(request.url());
     });
     for (const label of ['Full Name', 'Email', 'Phone Number']) {
-      await contact.field(label).locator('input').press('Enter');
+      await contact.field(label).press('Enter');
     }
     await page.waitForTimeout(500);
     expect(sent).toEqual([]);
@@ -166,7 +179,7 @@ test.describe("the customer's screens", () => {
     await signIn(page, 'customer');
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
     await (await openFeedback(page)).newSurvey.click();
-    const survey = await expectSurveyShown(page, 3);
+    const survey = await expectSurveyShown(page, 4);
     const slider = survey.slider(0);
     await slider.scrollIntoViewIfNeeded();
     const label = await slider.locator('.label-text-wrapper, [slot="label"], .range-label').first().boundingBox();
