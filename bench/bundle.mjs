@@ -114,7 +114,7 @@ export async function screensInInitial(root) {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'brenlow-bench-stats-'));
   try {
     await ngBuild(root, ['--stats-json', '--output-path', scratch]);
-    const metafile = JSON.parse(await readFile(path.join(scratch, 'stats.json'), 'utf8'));
+    const metafile = JSON.parse(await readFile(path.join(scratch, 'browser-stats.json'), 'utf8'));
     const browserDir = existsSync(path.join(scratch, 'browser')) ? path.join(scratch, 'browser') : scratch;
     const initial = await initialScripts(browserDir, { starter: true });
     const screens = new Map();

@@ -53,7 +53,7 @@ async function launchDebuggable() {
 }
 
 /** What the report says costs time: failing audits with their savings, informative diagnostics, and audits that
- * could not run (Lighthouse 12 cannot read some trace events of newer Chromium builds). */
+ * could not run. */
 function findings(lhr) {
   const metricIds = new Set(Object.values(METRICS));
   const result = { failing: [], diagnostics: [], errors: [] };
@@ -86,12 +86,14 @@ function findings(lhr) {
   return result;
 }
 
-/** The LCP element and its phases, from the report's own breakdown. */
+/** The LCP element and its subparts, from the report's own breakdown. */
 function lcpDetail(lhr) {
-  const audit = lhr.audits['largest-contentful-paint-element'];
-  const tables = audit?.details?.items ?? [];
-  const element = tables[0]?.items?.[0]?.node?.snippet;
-  const phases = (tables[1]?.items ?? []).map(({ phase, timing }) => ({ phase, ms: Math.round(timing) }));
+  const parts = lhr.audits['lcp-breakdown-insight']?.details?.items ?? [];
+  const element = parts.find((part) => part.type === 'node')?.snippet;
+  const phases = (parts.find((part) => part.type === 'table')?.items ?? []).map(({ label, duration }) => ({
+    phase: label,
+    ms: Math.round(duration),
+  }));
   return { element, phases };
 }
 

@@ -28,7 +28,7 @@ function watchSignIn() {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // The largest paint too: Lighthouse 12 cannot name the element on this Chromium.
+  // The largest paint too, and which element it was, as the page itself saw them.
   new PerformanceObserver((list) => {
     const entry = list.getEntries().at(-1);
     const element = entry?.element;

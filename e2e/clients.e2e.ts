@@ -76,11 +76,77 @@ test.describe("the broker's clients", () => {
       expect(sent.postDataJSON()).toEqual(body);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toHaveText('Client approved');
 
       await homeEntries(page).entry('Clients').click();
       await expect(clientsScreen(page).row('James Patel').locator('.not-approved')).toHaveText('');
     });
   }
+
+  test('counts the clients, narrowed by the search and by "Not approved only"', async ({ page }) => {
+    await signIn(page, 'broker');
+    const clients = await openClients(page);
+    const count = clients.screen.getByRole('status');
+    await expect(count).toHaveText('6 clients');
+    await clients.search.fill('ne');
+    await expect(count).toHaveText('3 of 6 clients');
+    await clients.screen.getByRole('switch', { name: 'Not approved only' }).click();
+    await expect(count).toHaveText('2 of 6 clients');
+    await expect.poll(() => clientNames(page)).toEqual(['Olivia Bennett', 'Rhys Llewellyn-Jones']);
+  });
+
+  for (const [width, text] of [
+    [390, '100%'],
+    [320, '200%'],
+  ] as const) {
+    test(`cuts no text in a row, "Not Approved" included, at ${width} px with ${text} text`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await signIn(page, 'broker');
+      await page.addStyleTag({ content: `html { font-size: ${text} }` });
+      // A name that wraps to three lines and more on a narrow phone with large text.
+      const LONG = { first: 'Anastasia-Bartholomew', last: 'Fitzwilliam-Montgomery Ashworth' };
+      await page.route('**/api/rest/clients', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.clients.unshift({ _id: 999, name: LONG, approved: 0 });
+        await route.fulfill({ json: answer });
+      });
+      const clients = await openClients(page);
+      await expect.poll(() => clientNames(page)).toEqual([`${LONG.first} ${LONG.last}`, ...SEEDED]);
+      const cut = await clients.rows.evaluateAll((rows) =>
+        rows.flatMap((row) => {
+          const box = row.getBoundingClientRect();
+          const parts = [...row.querySelectorAll('.name, .not-approved')].filter((part) => part.textContent?.trim());
+          return parts.flatMap((part) => {
+            const inner = part.getBoundingClientRect();
+            const inside = inner.top >= box.top - 0.5 && inner.bottom <= box.bottom + 0.5 && inner.right <= box.right;
+            return inside ? [] : [part.textContent];
+          });
+        }),
+      );
+      expect(cut).toEqual([]);
+      // On the name's line where it fits.
+      const [name, marker] = await Promise.all(
+        ['.name', '.not-approved'].map((part) => clients.row('James Patel').locator(part).boundingBox()),
+      );
+      if (width === 390) expect(Math.abs((name?.y ?? 0) - (marker?.y ?? 100))).toBeLessThan(8);
+    });
+  }
+
+  test('an approval refused with a reason says why', async ({ page }) => {
+    await signIn(page, 'broker');
+    await (await openClients(page)).row('James Patel').click();
+    await page.route('**/api/rest/clients/approve', (route) =>
+      route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'error', errors: [{ message: 'This client is not one of yours' }] }),
+      }),
+    );
+    await clientScreen(page).save.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Not Saved' });
+    await expect(alert.locator('.alert-sub-title')).toHaveText('This client is not one of yours');
+  });
 
   test('an approval that is not saved says so and keeps the client screen as set', async ({ page }) => {
     await signIn(page, 'broker');

@@ -56,20 +56,20 @@ test.describe('the compliance flow', () => {
     await dpa.accept.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(statement.signature).toBeEnabled();
-    await expect(statement.hint).toBeVisible();
+    await expect(statement.hint).toHaveCount(0);
 
     await statement.signature.click();
     const pad = signaturePad(page);
     await expect(pad.screen.locator('ion-title')).toHaveText('Compliance Signature');
     await expect(pad.screen).toContainText('Please place your Signature in the box below');
     await expect(pad.canvas).toBeVisible();
-    await expect(pad.submit).toHaveCount(0);
+    await expect(pad.submit).toBeDisabled();
     const stroke = await startStroke(page);
-    await expect(pad.submit).toHaveCount(0);
+    await expect(pad.submit).toBeDisabled();
     await stroke.finish();
-    await expect(pad.submit).toBeVisible();
+    await expect(pad.submit).toBeEnabled();
     await drawStroke(page);
-    await expect(pad.submit).toBeVisible();
+    await expect(pad.submit).toBeEnabled();
     expect(await stack(page)).toEqual(['page-compliance', 'page-compliance-signature']);
 
     await pad.submit.click();
@@ -141,28 +141,28 @@ test.describe('the compliance flow', () => {
     // A new signature screen comes with an empty pad.
     await statement.signature.click();
     await expect(pad.canvas).toBeVisible();
-    await expect(pad.submit).toHaveCount(0);
+    await expect(pad.submit).toBeDisabled();
   });
 
-  test('a dot is no signature, and "Clear" empties the pad and takes "Submit" away', async ({ page }) => {
+  test('a dot is no signature, and "Clear" empties the pad and disables "Submit"', async ({ page }) => {
     await signIn(page, 'newcustomer');
     await acceptDPA(page);
     await statementScreen(page).signature.click();
     const pad = signaturePad(page);
     await pad.canvas.click({ trial: true });
     await pad.canvas.click({ position: { x: 60, y: 60 } });
-    await expect(pad.submit).toHaveCount(0);
+    await expect(pad.submit).toBeDisabled();
 
     await drawStroke(page);
-    await expect(pad.submit).toBeVisible();
+    await expect(pad.submit).toBeEnabled();
     await pad.screen.getByRole('button', { name: 'Clear' }).click();
-    await expect(pad.submit).toHaveCount(0);
+    await expect(pad.submit).toBeDisabled();
     const blank = await pad.canvas.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
     const image = await readSignatureImage(page, blank);
     expect(image.penPixels).toBe(0);
 
     await drawStroke(page);
-    await expect(pad.submit).toBeVisible();
+    await expect(pad.submit).toBeEnabled();
   });
 
   test('an expired token while the modal loads leaves the sign-in screen alone', async ({ page, request }) => {
@@ -194,8 +194,9 @@ test.describe('the compliance flow', () => {
     await signIn(page, 'newcustomer');
     const statement = statementScreen(page);
     await expect(statement.screen.getByRole('alert')).toHaveText(new RegExp(notLoaded));
-    await expect(statement.title).toHaveText('');
-    await expect(statement.heading).toBeHidden();
+    // Its own title stays, without the text.
+    await expect(statement.title).toHaveText('Compliance Statement');
+    await expect(statement.text).toHaveCount(0);
     await expect(statement.readDPA).toBeDisabled();
     await expect(statement.signature).toBeDisabled();
 
@@ -263,8 +264,10 @@ test.describe('the compliance flow', () => {
 
     await options.save.click();
     await expect.poll(() => sent.length).toBe(1);
-    await options.save.click();
-    await options.save.click();
+    // Shown busy, and taps on it send nothing.
+    await expect(options.save).toBeDisabled();
+    await options.save.click({ force: true });
+    await options.save.click({ force: true });
     release();
 
     await expect(page.locator('page-home')).toBeVisible();

@@ -2,16 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openDPA, statementScreen } from './helpers/compliance';
+import { tabTo } from './helpers/keyboard';
 import { ACCOUNTS, DEMO_PASSWORD, signIn } from './helpers/session';
-
-/** Presses Tab until the control has focus, as a keyboard user would; fails if it never comes. */
-async function tabTo(page: Page, control: Locator): Promise<void> {
-  for (let presses = 0; presses < 40; presses++) {
-    if (await control.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${control.toString()}`);
-}
 
 /** After a change of screen: focus on its heading, and the browser's title naming it. */
 async function expectScreen(page: Page, heading: Locator, title: string): Promise<void> {

@@ -67,6 +67,7 @@ const SIGN_OUTS: { name: string; line?: string; signOut: (page: Page) => Promise
   },
   {
     name: 'the account is blocked',
+    line: 'This account is not active. Please contact your broker.',
     signOut: async (page) => {
       await openSignIn(page);
       await submitSignIn(page, ACCOUNTS.blocked, DEMO_PASSWORD);

@@ -218,7 +218,7 @@ async function productsList(url) {
 }
 
 async function audit(url, peerUrl) {
-  heading(`Lighthouse 12 mobile performance (default preset, simulated throttling), ${url}, ${lighthouseRuns} run(s)`);
+  heading(`Lighthouse 13 mobile performance (default preset, simulated throttling), ${url}, ${lighthouseRuns} run(s)`);
   const { runs, median } = await measureLighthouse(url, lighthouseRuns);
   const meets = median.score >= TARGETS.lighthouseScore;
   const lcpMs = median.metrics.LCP.value;

@@ -1,5 +1,5 @@
-// Draws the app's images (logo, valuation credit, favicon, home-screen icons) with headless Chromium and writes small
-// indexed PNGs.
+// Draws the app's images (logo, valuation credit, favicon, home-screen icons, the phone shells' icons and launch
+// images) with headless Chromium and writes small indexed PNGs.
 // Run: node scripts/draw-images.mjs
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -218,6 +218,81 @@ function darkVariants() {
 }
 
 images.push(...darkVariants());
+
+/** The mark centred on a `width` x `height` canvas at `markSize` pixels across, over `fill` (none when omitted). */
+function centredMark(width, height, markSize, { fill, ...ink } = {}) {
+  const scale = markSize / 100;
+  return `
+      ${fill ? `<rect x="0" y="0" width="${width}" height="${height}" fill="${fill}" />` : ''}
+      <g transform="translate(${(width - markSize) / 2} ${(height - markSize) / 2}) scale(${scale})">${mark(ink)}</g>`;
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const LIGHT_INK = { house: '#ffffff', accent: '#3cc3b2' };
+
+/**
+ * The phone shells' launcher icons and launch images, at the sizes and places Capacitor's projects keep them.
+ * Android's adaptive icon is the white mark inside the launcher's safe circle (66 of 108 units) over navy; its
+ * older square and round icons, and iOS's icon (which the system rounds itself, and which must be opaque),
+ * carry the navy whole. The launch images are the navy mark on white.
+ */
+function nativeImages() {
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const splashes = {
+    '': [480, 320],
+    'land-mdpi': [480, 320],
+    'land-hdpi': [800, 480],
+    'land-xhdpi': [1280, 720],
+    'land-xxhdpi': [1600, 960],
+    'land-xxxhdpi': [1920, 1280],
+    'port-mdpi': [320, 480],
+    'port-hdpi': [480, 800],
+    'port-xhdpi': [720, 1280],
+    'port-xxhdpi': [960, 1600],
+    'port-xxxhdpi': [1280, 1920],
+  };
+  const square = (file, size, svg) => ({ file, width: size, height: size, svg });
+  const launch = (file, width, height) => ({
+    file,
+    width,
+    height,
+    svg: centredMark(width, height, Math.round(Math.min(width, height) * 0.3), { fill: '#ffffff' }),
+  });
+  return [
+    ...Object.entries(densities).flatMap(([density, factor]) => {
+      const size = 48 * factor;
+      const foreground = 108 * factor;
+      const folder = `${ANDROID_RES}/mipmap-${density}`;
+      return [
+        square(`${folder}/ic_launcher.png`, size, `<g transform="scale(${size / 64})">${tile}</g>`),
+        square(
+          `${folder}/ic_launcher_round.png`,
+          size,
+          `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${NAVY}" />` +
+            centredMark(size, size, size * 0.6, LIGHT_INK),
+        ),
+        square(
+          `${folder}/ic_launcher_foreground.png`,
+          foreground,
+          centredMark(foreground, foreground, foreground * 0.5, LIGHT_INK),
+        ),
+      ];
+    }),
+    ...Object.entries(splashes).map(([qualifier, [width, height]]) =>
+      launch(`${ANDROID_RES}/drawable${qualifier ? `-${qualifier}` : ''}/splash.png`, width, height),
+    ),
+    square(
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+      1024,
+      centredMark(1024, 1024, 640, { fill: NAVY, ...LIGHT_INK }),
+    ),
+    ...['', '-1', '-2'].map((suffix) =>
+      launch(`ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`, 2732, 2732),
+    ),
+  ];
+}
+
+images.push(...nativeImages());
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
 try {

@@ -45,9 +45,9 @@ export async function openEntry(page: Page, entry: string, screen: string): Prom
   return shown;
 }
 
-/** The rows of a list screen, by their captions. */
+/** The rows of a list screen in the page, by their captions; a virtual list's rows are buttons. */
 export function rows(screen: Locator): Locator {
-  return screen.locator('ion-list ion-item');
+  return screen.locator('ion-list ion-item, .cdk-virtual-scroll-content-wrapper > *');
 }
 
 /** The link on a detail screen's line ("Email", "Website", "Telephone"). */

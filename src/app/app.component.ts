@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { LoginPage } from '../pages/login/login';
 import { PUSH_CLIENT } from '../platform/push/push-client';
+import { SPLASH_SCREEN } from '../platform/splash/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { BackAction } from './navigation/back-action';
 import { OverlayFocus } from './overlays/overlay-focus';
@@ -22,6 +23,7 @@ import { SideMenuComponent } from './side-menu/side-menu';
 export class MyApp {
   private readonly navigation = inject(Navigation);
   private readonly statusBar = inject(STATUS_BAR);
+  private readonly splash = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_CLIENT);
   private readonly platform = inject(Platform);
   private readonly screenFocus = inject(ScreenFocus);
@@ -52,6 +54,8 @@ export class MyApp {
     const shown = this.navElement()?.nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)') ?? [];
     const top = shown[shown.length - 1];
     if (top) this.screenFocus.shown(top);
+    // The phone's launch image stays until the first screen is on it.
+    void this.splash.hide();
   }
 
   /** Nothing waits for these; a device without push goes on without it. */

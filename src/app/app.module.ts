@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   type ApplicationConfig,
   ErrorHandler,
@@ -13,8 +13,15 @@ import { initialize } from '@ionic/core/components';
 
 import { AppErrorHandler } from './error-handler/error-handler';
 
-/** Ionic's settings: screens take navigation parameters as signal inputs; no swipe-back. */
-const IONIC_CONFIG = { useSetInputAPI: true, swipeBackEnabled: false };
+/**
+ * Ionic's settings: screens take navigation parameters as signal inputs; no swipe-back; and with the phone's
+ * "reduce motion" on, screens, the menu and overlays change without moving.
+ */
+const IONIC_CONFIG = { useSetInputAPI: true, swipeBackEnabled: false, animated: !prefersReducedMotion() };
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 /**
  * The app's registry. Services and platform services are root singletons created when first injected;
@@ -28,7 +35,7 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     { provide: ConfigToken, useValue: IONIC_CONFIG },
     AngularDelegate,
     provideAppInitializer(() => {

@@ -4,5 +4,8 @@ import type { Environment } from './environment-shape';
 export const environment: Environment = {
   baseAPIPath: '/api/rest/',
   websiteUrl: 'https://www.brenlow.example/',
+  // A number set aside for drama and demonstrations, and the firm's example domain.
+  firmTelephone: '020 7946 0321',
+  firmEmail: 'help@brenlow.example',
   pushServerKey: '',
 };

@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LeaveGuards } from '../app/navigation/leave-guard';
 import { Navigation } from '../app/navigation/navigation';
 import type { ScreenName } from '../app/navigation/screens';
 
@@ -15,6 +17,8 @@ export class FakeNavigation {
   /** The parameters of each push, in order. */
   readonly pushed: { screen: ScreenName; params?: AnyParams }[] = [];
   modalResult: unknown;
+  /** The screen on top: `mayLeave` asks its discard guard, as the real navigation does. */
+  top?: Element;
 
   has(): boolean {
     return true;
@@ -28,6 +32,10 @@ export class FakeNavigation {
   async push(screen: ScreenName, params?: AnyParams): Promise<void> {
     this.calls.push(`push ${screen}`);
     this.pushed.push({ screen, params });
+  }
+
+  mayLeave(): Promise<boolean> {
+    return TestBed.inject(LeaveGuards).mayLeave(this.top);
   }
 
   async popIfTop(): Promise<void> {

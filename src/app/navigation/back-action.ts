@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { APP_EXIT } from '../../platform/app-exit/app-exit';
 import { Navigation } from './navigation';
 
 /** Ionic's overlays that sit over the screen until closed; toasts are not among them. */
@@ -23,14 +24,15 @@ interface BackButtonEvent extends Event {
 /**
  * The phone's back action: the browser's back button in the web build, the device's in a native one.
  * It closes what is open over the screen first (an overlay, the menu), else pops the pushed screen; it never
- * leaves the app from inside it. At the root the web build stays on its page and a native build does what the
- * platform does. An overlay that must not be skipped stays.
+ * leaves the app from inside it. At the root the web build stays on its page and a native one leaves the app, as
+ * Android apps do. An overlay that must not be skipped stays.
  */
 @Injectable({ providedIn: 'root' })
 export class BackAction {
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(Navigation);
+  private readonly exit = inject(APP_EXIT);
 
   /** Called once by the shell. */
   start(): void {
@@ -42,9 +44,12 @@ export class BackAction {
       void this.goBack();
     });
     // Ionic reports the device's back button in native builds; overlays and the menu take it first.
+    this.exit.takeBackButton();
     this.document.addEventListener('ionBackButton', (event) =>
       (event as BackButtonEvent).detail.register(0, async (processNext) => {
-        if (!(await this.goBack())) processNext();
+        if (await this.goBack()) return;
+        processNext();
+        this.exit.leave();
       }),
     );
   }

@@ -53,6 +53,8 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
  * - `padded`: false lets the content reach the edges (a full-width list).
  * - `menuTap`: emitted when the menu button is tapped, for a modal that must make way for the menu.
  * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
+ * - An element marked `frame-start` goes to the header's start, where a pushed screen has its back button (a
+ *   modal's "Close").
  *
  * While the phone is offline a bar under the header says so; a screen answered with an offline copy says, under
  * its opening, when the oldest copy it shows was saved.

@@ -18,12 +18,12 @@ const TEXTS = {
 
 /** What the host's sends end with, one scripted outcome per send, in order. */
 class Script {
-  readonly asked: ((outcome: SendOutcome | Error) => void)[] = [];
-  send = (): Promise<SendOutcome> =>
+  readonly asked: ((outcome: SendOutcome | Error | undefined) => void)[] = [];
+  send = (): Promise<SendOutcome | undefined> =>
     new Promise((resolve, reject) =>
       this.asked.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))),
     );
-  answer(outcome: SendOutcome | Error): void {
+  answer(outcome: SendOutcome | Error | undefined): void {
     this.asked.shift()?.(outcome);
   }
 }
@@ -104,6 +104,20 @@ describe('sender', () => {
     expect([navigation.calls, toasts.shown, button.disabled]).toEqual([[], [], false]);
     await tap(button);
     expect(script.asked.length).toBe(1);
+  });
+
+  it('says nothing when the request sent nothing (a question cancelled), and can be sent again', async () => {
+    const [button, host] = await open();
+    await tap(button);
+    script.answer(undefined);
+    await settle();
+    expect([navigation.calls, alerts.shown, toasts.shown, button.disabled]).toEqual([[], [], [], false]);
+    // Nothing was sent, so what was typed is still unsent.
+    const leaving = TestBed.inject(LeaveGuards).mayLeave(host);
+    await settle();
+    expect(alerts.shown.map((alert) => alert.header)).toEqual(['Discard changes?']);
+    await alerts.press('Keep Editing');
+    expect(await leaving).toBe(false);
   });
 
   it('is sendable again after a send that threw', async () => {

@@ -1,4 +1,4 @@
-import { ElementRef, type Signal, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -40,8 +40,9 @@ export interface Sender {
   /**
    * Sends once at a time (a tap while busy sends nothing) and completes with the backend's answer when it took
    * it. Otherwise it has shown the alert, or signed out on the expiry marker, and completes with undefined.
+   * A request that answers undefined sent nothing (the user cancelled a question it asked first): nothing is said.
    */
-  send(request: () => Promise<SendOutcome>): Promise<Saved | undefined>;
+  send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined>;
   /** Closes this screen, only if it is still the one on top, so a late answer closes no other screen. */
   closeIfOnTop(): Promise<void>;
 }
@@ -61,6 +62,9 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const busy = signal(false);
+  // A screen that is gone (the user moved on before the answer came) says nothing more.
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
 
   const closeIfOnTop = (): Promise<void> => navigation.popIfTop(screen);
 
@@ -69,19 +73,20 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
     await alert.present();
   }
 
-  async function send(request: () => Promise<SendOutcome>): Promise<Saved | undefined> {
+  async function send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> {
     if (busy()) return undefined;
     busy.set(true);
     let closing = false;
     try {
       const outcome = await request();
+      if (outcome === undefined) return undefined;
       if (outcome === EXPIRED) {
         await (options.onExpired ?? (() => session.signOut('expired')))();
         return undefined;
       }
       if (!outcome.saved) {
         // What was typed stays, so it can be sent again.
-        await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
+        if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
         return undefined;
       }
       options.guard?.sent();

@@ -4,7 +4,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { Navigation } from '../navigation/navigation';
 
 /** Why the app ended a session by itself; the new sign-in screen says so in one line. */
-export type SignOutReason = 'expired' | 'fingerprint' | 'update';
+export type SignOutReason = 'expired' | 'fingerprint' | 'update' | 'blocked';
 
 /**
  * How every screen ends a session: sign out, then a new sign-in screen as the only screen. The load and send
@@ -18,7 +18,7 @@ export class SessionGuard {
 
   /**
    * Overlapping calls share one sign-out and one new sign-in screen, which tells the first reason given.
-   * Without a reason (the menu's "Logout", a blocked account) the sign-in screen says nothing.
+   * Without a reason (the menu's "Logout") the sign-in screen says nothing.
    */
   signOut(reason?: SignOutReason): Promise<void> {
     this.signingOut ??= this.auth

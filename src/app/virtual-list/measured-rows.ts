@@ -1,164 +1,278 @@
-import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Subject } from 'rxjs';
+import {
+  type CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  type VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { DestroyRef, Directive, ElementRef, afterNextRender, forwardRef, inject, input } from '@angular/core';
+import { Subject, distinctUntilChanged } from 'rxjs';
 
-/** Rendered before the list has a size of its own (its first moments, or a test without layout). */
+/** Rows kept in the page above and below the screenful: at least the first, and the second once it is topped up. */
+const MIN_BUFFER_ROWS = 2;
+const MAX_BUFFER_ROWS = 5;
+/** Rendered while the list has no size of its own (its first moments, a hidden screen, a test without layout). */
 const ROWS_BEFORE_LAYOUT = 30;
 
 /**
- * Places rows of any height in a virtual list: each row is measured once it is rendered, and rows not yet seen
- * are taken to be as tall as those measured so far. A row that grows (longer text, larger text size) moves the
- * rows after it, never over them; nothing is cut.
+ * Heights of rows as a Fenwick tree, so that the offset of a row and the row at an offset take a few steps
+ * whatever the list's length. Rows not yet seen count at the estimate.
+ */
+class RowHeights {
+  private capacity = new Float64Array(0);
+  private treeCapacity = new Float64Array(1);
+  private heights = new Float64Array(0);
+  private tree = new Float64Array(1);
+  total = 0;
+
+  get length(): number {
+    return this.heights.length;
+  }
+
+  reset(length: number, estimate: number): void {
+    // A search changes the length at every keystroke: the arrays are reused while they are long enough.
+    if (this.capacity.length < length) this.capacity = new Float64Array(length);
+    if (this.treeCapacity.length < length + 1) this.treeCapacity = new Float64Array(length + 1);
+    this.heights = this.capacity.subarray(0, length).fill(estimate);
+    this.tree = this.treeCapacity.subarray(0, length + 1);
+    this.tree[0] = 0;
+    // A tree of equal heights: each node holds as many rows as its lowest bit.
+    for (let i = 1; i <= length; i++) this.tree[i] = estimate * (i & -i);
+    this.total = length * estimate;
+  }
+
+  /** Records a measured height; answers by how much it changed. */
+  set(index: number, height: number): number {
+    const change = height - (this.heights[index] ?? height);
+    if (change === 0) return 0;
+    this.heights[index] = height;
+    for (let i = index + 1; i < this.tree.length; i += i & -i) this.tree[i] = (this.tree[i] ?? 0) + change;
+    this.total += change;
+    return change;
+  }
+
+  /** The distance from the list's top to the top of this row. */
+  offsetOf(index: number): number {
+    let sum = 0;
+    for (let i = Math.min(index, this.length); i > 0; i -= i & -i) sum += this.tree[i] ?? 0;
+    return sum;
+  }
+
+  /** The row at this distance from the list's top (the last row past its end). */
+  indexAt(offset: number): number {
+    let index = 0;
+    let left = offset;
+    for (let step = 1 << Math.floor(Math.log2(Math.max(1, this.length))); step > 0; step >>= 1) {
+      const next = index + step;
+      const size = this.tree[next];
+      if (size !== undefined && next <= this.length && size <= left) {
+        index = next;
+        left -= size;
+      }
+    }
+    return Math.min(index, Math.max(0, this.length - 1));
+  }
+}
+
+/**
+ * A virtual scroll strategy for rows whose heights follow their text: each row is laid out by the browser and
+ * measured once it is in the page; rows never seen count at the average of those measured. A row that turns out
+ * taller or shorter above the first one in view moves the scroll position with it, so what is in view stays put.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
-  readonly scrolledIndexChange = new Subject<number>();
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport?: CdkVirtualScrollViewport;
-  /** Each row's height in pixels, NaN until it has been rendered. */
-  private heights: number[] = [];
-  /** Where each row starts, and after the last row where the list ends. */
-  private starts = new Float64Array(1);
-  private stale = true;
-  private estimate: number;
-  private resized?: ResizeObserver;
+  private readonly heights = new RowHeights();
+  private average = 0;
+  private maxHeight?: string;
 
-  constructor(estimate: number) {
-    this.estimate = estimate;
-  }
+  /** `estimate` gives the usual row height in pixels, for the rows of a list before any has been measured. */
+  constructor(private readonly estimate: () => number) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    if (typeof ResizeObserver !== 'undefined') {
-      // A new width or text size changes every row: what is rendered is measured again at once.
-      this.resized = new ResizeObserver(() => this.measure());
-      this.resized.observe(viewport.elementRef.nativeElement);
-    }
+    this.average = this.estimate();
     this.onDataLengthChanged();
   }
 
   detach(): void {
-    this.resized?.disconnect();
+    this.index.complete();
     this.viewport = undefined;
   }
 
   onContentScrolled(): void {
-    this.place();
+    this.measure();
+    this.updateRange();
   }
 
   onDataLengthChanged(): void {
-    const length = this.viewport?.getDataLength() ?? 0;
-    // Rows are reused by position: a row's height is kept while the list keeps that position.
-    this.heights = Array.from({ length }, (_, i) => this.heights[i] ?? Number.NaN);
-    this.stale = true;
-    this.place();
+    const viewport = this.viewport;
+    if (!viewport) return;
+    // The viewport's own size changes come this way too; they keep what was measured.
+    const length = viewport.getDataLength();
+    // Other rows are at each position now: all count at the average until they are measured.
+    if (length !== this.heights.length) this.heights.reset(length, this.average);
+    this.updateRange();
   }
 
   onContentRendered(): void {
     this.measure();
+    this.updateRange();
   }
 
   onRenderedOffsetChanged(): void {
-    // The offset is only ever set here.
+    // The offset is always the one set from the measured heights.
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.startOf(index), behavior);
+    this.viewport?.scrollToOffset(this.heights.offsetOf(index), behavior);
   }
 
-  /** Chooses the rows that fill the viewport and a screenful either side, and where they go. */
-  private place(): void {
+  /** The rendered rows' block changed size: a row's text changed, or the phone's text size. */
+  onContentResized(): void {
+    if (this.measure()) this.updateRange();
+  }
+
+  /** The viewport changed size: the keyboard, a rotation, the screen settling in after its transition. */
+  onViewportResized(): void {
+    this.viewport?.checkViewportSize();
+  }
+
+  /** Measures the rows in the page; answers whether any height changed. */
+  private measure(): boolean {
+    const viewport = this.viewport;
+    if (!viewport) return false;
+    const { start, end } = viewport.getRenderedRange();
+    const rows = viewport._contentWrapper.nativeElement.children;
+    // Until the rows of the new range are in the page, those there belong to another one.
+    if (rows.length !== end - start || end > this.heights.length) return false;
+    const scrolled = viewport.measureScrollOffset();
+    const firstInView = this.heights.indexAt(scrolled);
+    let above = 0;
+    let changed = false;
+    let sum = 0;
+    let seen = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const height = rows[i]?.getBoundingClientRect().height ?? 0;
+      // A row not laid out (a hidden screen) tells nothing.
+      if (height <= 0) continue;
+      sum += height;
+      seen++;
+      const change = this.heights.set(start + i, height);
+      if (change !== 0) changed = true;
+      if (start + i < firstInView) above += change;
+    }
+    if (seen) this.average = sum / seen;
+    if (!changed) return false;
+    viewport.setTotalContentSize(this.heights.total);
+    this.fitHeight(viewport);
+    if (above !== 0) viewport.scrollToOffset(scrolled + above);
+    return true;
+  }
+
+  /** A list shorter than the room it has takes only its own height; no viewport is taller than the window. */
+  private fitHeight(viewport: CdkVirtualScrollViewport): void {
+    const total = this.heights.total;
+    const maxHeight = total < window.innerHeight ? `${Math.ceil(total)}px` : '';
+    if (maxHeight === this.maxHeight) return;
+    this.maxHeight = maxHeight;
+    viewport.elementRef.nativeElement.style.maxHeight = maxHeight;
+  }
+
+  private updateRange(): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.heights.length;
     const size = viewport.getViewportSize();
-    const top = viewport.measureScrollOffset('top');
-    let range: { start: number; end: number };
-    if (size <= 0) {
-      range = { start: 0, end: Math.min(length, ROWS_BEFORE_LAYOUT) };
-    } else {
-      const start = this.indexAt(top - size);
-      range = { start, end: Math.min(length, this.indexAt(top + 2 * size) + 1) };
-    }
-    viewport.setTotalContentSize(this.startOf(length));
+    const total = this.heights.total;
+    // Read before anything is written, so the layout is not worked out twice.
+    const offset = viewport.measureScrollOffset();
+    viewport.setTotalContentSize(total);
+    this.fitHeight(viewport);
+    // When the list has shrunk under the scroll position the browser brings it back to the end.
+    const scrolled = Math.min(offset, Math.max(0, total - size));
+    const minBuffer = MIN_BUFFER_ROWS * this.average;
+    const maxBuffer = MAX_BUFFER_ROWS * this.average;
+    const current = viewport.getRenderedRange();
+    const covered =
+      current.end <= length &&
+      (current.start === 0 || this.heights.offsetOf(current.start) <= scrolled - minBuffer) &&
+      (current.end === length || this.heights.offsetOf(current.end) >= scrolled + size + minBuffer);
+    const range =
+      size <= 0
+        ? { start: 0, end: Math.min(length, ROWS_BEFORE_LAYOUT) }
+        : covered && current.end > current.start
+          ? current
+          : {
+              start: length ? this.heights.indexAt(Math.max(0, scrolled - maxBuffer)) : 0,
+              end: length ? Math.min(length, this.heights.indexAt(scrolled + size + maxBuffer) + 1) : 0,
+            };
     viewport.setRenderedRange(range);
-    viewport.setRenderedContentOffset(this.startOf(range.start));
-    this.scrolledIndexChange.next(this.indexAt(top));
-  }
-
-  /** Takes the rendered rows' heights; a change above the first row in view keeps that row where it was. */
-  private measure(): void {
-    const viewport = this.viewport;
-    if (!viewport) return;
-    const { start } = viewport.getRenderedRange();
-    const rows = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper')?.children;
-    if (!rows?.length) return;
-    const top = viewport.measureScrollOffset('top');
-    const firstInView = this.indexAt(top);
-    const tops = [...rows].map((row) => row.getBoundingClientRect().top);
-    const last = rows[rows.length - 1];
-    const end = last ? (tops.at(-1) ?? 0) + outerHeight(last) : 0;
-    let moved = 0;
-    let changed = false;
-    tops.forEach((rowTop, i) => {
-      const height = (tops[i + 1] ?? end) - rowTop;
-      const index = start + i;
-      if (!(height > 0) || index >= this.heights.length) return;
-      const before = this.heightOf(index);
-      if (Math.abs(height - before) < 0.5) return;
-      if (index < firstInView) moved += height - before;
-      this.heights[index] = height;
-      changed = true;
-    });
-    if (!changed) return;
-    // Rows not yet seen are taken to be like the first screenfuls.
-    if (this.isFirstMeasure) this.estimate = this.averageMeasured();
-    this.stale = true;
-    this.place();
-    if (moved) viewport.scrollToOffset(top + moved);
-  }
-
-  private get isFirstMeasure(): boolean {
-    return this.heights.filter((height) => !Number.isNaN(height)).length <= ROWS_BEFORE_LAYOUT;
-  }
-
-  private averageMeasured(): number {
-    const measured = this.heights.filter((height) => !Number.isNaN(height));
-    return measured.length ? measured.reduce((sum, height) => sum + height, 0) / measured.length : this.estimate;
-  }
-
-  private heightOf(index: number): number {
-    const height = this.heights[index] ?? Number.NaN;
-    return Number.isNaN(height) ? this.estimate : height;
-  }
-
-  private startOf(index: number): number {
-    this.refresh();
-    return this.starts[Math.max(0, Math.min(index, this.heights.length))] ?? 0;
-  }
-
-  /** The row at this offset from the top of the list (binary search over the row starts). */
-  private indexAt(offset: number): number {
-    this.refresh();
-    const length = this.heights.length;
-    let low = 0;
-    let high = Math.max(0, length - 1);
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if ((this.starts[middle] ?? 0) <= offset) low = middle;
-      else high = middle - 1;
-    }
-    return low;
-  }
-
-  private refresh(): void {
-    if (!this.stale) return;
-    const length = this.heights.length;
-    const starts = new Float64Array(length + 1);
-    for (let i = 0; i < length; i++) starts[i + 1] = (starts[i] ?? 0) + this.heightOf(i);
-    this.starts = starts;
-    this.stale = false;
+    viewport.setRenderedContentOffset(this.heights.offsetOf(range.start));
+    this.index.next(this.heights.indexAt(scrolled));
   }
 }
 
-function outerHeight(element: Element): number {
-  const style = getComputedStyle(element);
-  return element.getBoundingClientRect().height + (parseFloat(style.marginBottom) || 0);
+/**
+ * A virtual list whose rows grow with their text (no row is ever cut), on a `cdk-virtual-scroll-viewport`:
+ *
+ * ```html
+ * <cdk-virtual-scroll-viewport measuredRows="3.5" aria-label="Clients">
+ *   <button *cdkVirtualFor="let client of shown()" class="virtual-row">…</button>
+ * </cdk-virtual-scroll-viewport>
+ * ```
+ *
+ * `measuredRows` is the usual row height in root text sizes, until rows have been measured. Each row is one
+ * element. The viewport takes the room it is given (a flex item) but never more than its rows; it follows its
+ * own size (the keyboard, a rotation, the screen settling in) and the rows' sizes (the phone's text size).
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[measuredRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (rows: MeasuredRows) => rows.strategy,
+      deps: [forwardRef(() => MeasuredRows)],
+    },
+  ],
+})
+export class MeasuredRows {
+  /** The usual row height in root text sizes, used until rows have been measured. */
+  readonly measuredRows = input.required<number | string>();
+  readonly strategy = new MeasuredRowsStrategy(() => (Number(this.measuredRows()) || 3) * rootFontSize());
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const wrapper = host.querySelector('.cdk-virtual-scroll-content-wrapper');
+      let viewportResized = false;
+      let contentResized = false;
+      let frame = 0;
+      // Handled in the next frame: what it changes (the list's height) would otherwise be observed again at once.
+      const sizes = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          if (entry.target === host) viewportResized = true;
+          else contentResized = true;
+        }
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          if (viewportResized) this.strategy.onViewportResized();
+          if (contentResized) this.strategy.onContentResized();
+          viewportResized = contentResized = false;
+        });
+      });
+      sizes.observe(host);
+      if (wrapper) sizes.observe(wrapper);
+      destroyRef.onDestroy(() => {
+        sizes.disconnect();
+        cancelAnimationFrame(frame);
+      });
+    });
+  }
+}
+
+function rootFontSize(): number {
+  if (typeof document === 'undefined') return 16;
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }

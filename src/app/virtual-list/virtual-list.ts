@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -11,10 +11,7 @@ import {
   input,
 } from '@angular/core';
 
-import { MeasuredRowsStrategy } from './measured-rows';
-
-/** A row's height before any row has been measured: one line of text and its padding. */
-const FIRST_ESTIMATE = 56;
+import { MeasuredRows } from './measured-rows';
 
 /** The template of one row: `<ng-template appRow let-row>…</ng-template>`; it renders exactly one element. */
 @Directive({ selector: 'ng-template[appRow]' })
@@ -36,7 +33,7 @@ export class RowDirective {
 @Component({
   selector: 'app-virtual-list',
   template: `
-    <cdk-virtual-scroll-viewport class="virtual-list" [attr.aria-label]="label()">
+    <cdk-virtual-scroll-viewport class="virtual-list" measuredRows="3.5" [attr.aria-label]="label()">
       <ng-container *cdkVirtualFor="let item of items(); trackBy: byPosition; templateCacheSize: 0">
         <ng-container *ngTemplateOutlet="row().template; context: { $implicit: item }" />
       </ng-container>
@@ -45,8 +42,7 @@ export class RowDirective {
   styleUrl: './virtual-list.scss',
   // The screen's scrolling area becomes a column whose rest the list fills; that rule lives outside this element.
   encapsulation: ViewEncapsulation.None,
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new MeasuredRowsStrategy(FIRST_ESTIMATE) }],
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet, MeasuredRows],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'virtual-list-host' },
 })

@@ -1,32 +1,46 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
+import { guardDiscard } from '../../app/navigation/leave-guard';
 import { Navigation } from '../../app/navigation/navigation';
-import { LoadFailedComponent } from '../../app/page-frame/load-failed';
+import { loadData } from '../../app/page-frame/load';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
-import { type TickedMarks, UNTICKED, marksOf, tickedInSettings } from '../../providers/auth-service/contact-marks';
-import { EXPIRED } from '../../providers/backend/expired';
+import { sender } from '../../app/sending/sender';
+import {
+  CONTACT_OPTIONS,
+  type TickedMarks,
+  UNTICKED,
+  marksOf,
+  tickedInSettings,
+} from '../../providers/auth-service/contact-marks';
 import { type JsonObject, readNumberOrText, readObject } from '../../providers/backend/json';
 import { SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
 
-/** Shown over the home screen that follows a save, since nothing else there says it. */
-export const SAVED_TOAST = 'Changes saved';
+const NOT_LOADED = 'Your details could not be loaded. Please check your connection and try again.';
 
-export const NOT_LOADED = 'Your details could not be loaded. Please check your connection and try again.';
-
-export const NOT_SAVED_ALERT = {
+const NOT_SAVED_ALERT = {
   header: 'Changes Not Saved',
   subHeader: 'Your changes could not be saved. Please check your connection and try again.',
   button: 'OK',
+  // Shown over the home screen that follows a save, since nothing else there says it.
+  sent: 'Changes saved',
 };
+
+/** The form as the settings record fills it. */
+interface Details {
+  readonly firstname: string;
+  readonly lastname: string;
+  readonly email: string;
+  readonly telephone: string;
+  readonly mobile: string;
+  readonly ticked: TickedMarks;
+}
 
 /** The user's personal details, an optional new password and the contact preferences, saved back. */
 @Component({
@@ -35,62 +49,57 @@ export const NOT_SAVED_ALERT = {
   styleUrl: './account.scss',
   imports: [
     PageFrameComponent,
-    LoadFailedComponent,
-    IonSpinner,
+    LoadStateComponent,
     IonList,
     IonItem,
     IonInput,
+    IonTextarea,
     IonButton,
     ContactOptionsComponent,
   ],
 })
-export class AccountPage implements OnInit {
+export class AccountPage {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
 
-  protected readonly firstname = signal('');
-  protected readonly lastname = signal('');
-  protected readonly email = signal('');
-  protected readonly telephone = signal('');
-  protected readonly mobile = signal('');
+  /** The form is shown, and so can be saved, only with the settings (or their offline copy): blanks would wipe them. */
+  protected readonly record = loadData(() => this.settings.get());
+  protected readonly notLoaded = NOT_LOADED;
+  private readonly opened = computed(() => detailsOf(this.record.value()));
+
+  protected readonly firstname = linkedSignal(() => this.opened().firstname);
+  protected readonly lastname = linkedSignal(() => this.opened().lastname);
+  protected readonly email = linkedSignal(() => this.opened().email);
+  protected readonly telephone = linkedSignal(() => this.opened().telephone);
+  protected readonly mobile = linkedSignal(() => this.opened().mobile);
+  protected readonly ticked = linkedSignal(() => this.opened().ticked);
   /** Empty until typed into; a password typed and then erased counts as never typed. */
   protected readonly password = signal('');
   protected readonly passwordRep = signal('');
-  protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** Changes only when "Save Changes" is tapped, never while typing. */
   protected readonly matchPassword = signal(true);
-  protected readonly saving = signal(false);
-  /** The form can be saved only once it shows the settings (or their offline copy): blanks would wipe them. */
-  protected readonly loaded = signal<'loading' | 'shown' | 'missing'>('loading');
-  protected readonly notLoaded = NOT_LOADED;
 
-  ngOnInit(): Promise<void> {
-    return this.load();
-  }
-
-  protected async load(): Promise<void> {
-    this.loaded.set('loading');
-    const record = await this.settings.get();
-    if (record === EXPIRED) return this.session.signOut('expired');
-    if (!record) return this.loaded.set('missing');
-    this.fill(record);
-    this.loaded.set('shown');
-  }
+  protected readonly guard = guardDiscard(() => {
+    const opened = this.opened();
+    const texts: (keyof Details)[] = ['firstname', 'lastname', 'email', 'telephone', 'mobile'];
+    return (
+      texts.some((field) => this[field]() !== opened[field]) ||
+      this.password() !== '' ||
+      this.passwordRep() !== '' ||
+      CONTACT_OPTIONS.some(({ mark }) => this.ticked()[mark] !== opened.ticked[mark])
+    );
+  });
+  protected readonly sending = sender(NOT_SAVED_ALERT, { guard: this.guard });
 
   protected async post(): Promise<void> {
-    // One save at a time: a second tap while one is outstanding sends nothing.
-    if (this.saving() || this.loaded() !== 'shown') return;
+    if (this.record.state() !== 'shown' || this.sending.busy()) return;
     const password = this.password();
     // With both fields empty this holds, and the save carries no password.
     this.matchPassword.set(password === this.passwordRep());
     if (!this.matchPassword()) return;
 
-    this.saving.set(true);
-    try {
-      const result = await this.settings.post({
+    const saved = await this.sending.send(() =>
+      this.settings.post({
         firstname: this.firstname(),
         lastname: this.lastname(),
         email: this.email(),
@@ -98,42 +107,28 @@ export class AccountPage implements OnInit {
         mobile: this.mobile(),
         password: password || undefined,
         ...marksOf(this.ticked()),
-      });
-      if (result === EXPIRED) return await this.session.signOut('expired');
-      if (result.saved) {
-        await this.navigation.setRoot('HomePage');
-        return await this.showSaved();
-      }
-      await this.showNotSaved(result.message);
-    } finally {
-      this.saving.set(false);
-    }
+      }),
+    );
+    if (saved) await this.navigation.setRoot('HomePage');
   }
 
-  private fill(record: SettingsRecord): void {
-    const name = readObject(record['name']) ?? {};
-    this.firstname.set(shownText(name, 'first'));
-    this.lastname.set(shownText(name, 'last'));
-    this.email.set(shownText(record, 'email'));
-    this.telephone.set(shownText(record, 'telephone'));
-    this.mobile.set(shownText(record, 'mobile'));
-    this.ticked.set(tickedInSettings(record));
+  /** A line break cannot be part of an address: the field wraps long text, it takes none. */
+  protected typeEmail(value: string): void {
+    this.email.set(value.replace(/[\r\n]+/g, ''));
   }
+}
 
-  private async showSaved(): Promise<void> {
-    const toast = await this.toasts.create({ message: SAVED_TOAST, duration: 3000, position: 'bottom' });
-    await toast.present();
-  }
-
-  /** Everything typed stays, so the user can try again. A refusal says why; a failed request asks to retry. */
-  private async showNotSaved(reason?: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: NOT_SAVED_ALERT.header,
-      subHeader: reason ?? NOT_SAVED_ALERT.subHeader,
-      buttons: [NOT_SAVED_ALERT.button],
-    });
-    await alert.present();
-  }
+function detailsOf(record: SettingsRecord | undefined): Details {
+  const fields = record ?? {};
+  const name = readObject(fields['name']) ?? {};
+  return {
+    firstname: shownText(name, 'first'),
+    lastname: shownText(name, 'last'),
+    email: shownText(fields, 'email'),
+    telephone: shownText(fields, 'telephone'),
+    mobile: shownText(fields, 'mobile'),
+    ticked: record ? tickedInSettings(record) : UNTICKED,
+  };
 }
 
 /** A text as it is and a number as its digits (a telephone sent as 7700900123); anything else shows empty. */

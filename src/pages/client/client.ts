@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, type Signal, computed, inject, input, linkedSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,10 +8,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { type SendTexts, sender } from '../../app/sending/sender';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
-import { EXPIRED } from '../../providers/backend/expired';
 import { fullName } from '../../providers/backend/person-name';
+import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { type Client, PRODUCT_TYPES, type ProductType, isApproved } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 
@@ -28,6 +28,19 @@ export const NOT_SAVED_ALERT = {
   button: 'OK',
 };
 
+/** The approval's texts; the confirmation, shown on the home screen a saved approval leads to, says which it was. */
+function approvalTexts(approved: Signal<boolean>): SendTexts {
+  return {
+    ...NOT_SAVED_ALERT,
+    get sent() {
+      return approved() ? 'Client approved' : 'Approval withdrawn';
+    },
+  };
+}
+
+/** A number of spaces only is no number. */
+const number = (text: string | undefined): string => (text?.trim() ? text : '');
+
 /** One client: their products, how to reach them, and their approval with a product type. */
 @Component({
   selector: 'page-client',
@@ -35,10 +48,9 @@ export const NOT_SAVED_ALERT = {
   styleUrl: './client.scss',
   imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonToggle, IonButton],
 })
-export class ClientPage implements OnInit {
+export class ClientPage {
   private readonly clients = inject(ClientsProvider);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
   private readonly alerts = inject(AlertController);
   private readonly links = inject(SYSTEM_LINKS);
 
@@ -46,15 +58,11 @@ export class ClientPage implements OnInit {
 
   protected readonly title = computed(() => fullName(this.client().name?.first, this.client().name?.last));
   protected readonly email = computed(() => this.client().email ?? '');
-  protected readonly telephone = computed(() => this.client().telephone ?? '');
-  protected readonly mobile = computed(() => this.client().mobile ?? '');
-  protected readonly approved = signal(false);
-  /** From "Save Changes" until the approval is answered or the choice cancelled: further taps do nothing. */
-  protected readonly saving = signal(false);
-
-  ngOnInit(): void {
-    this.approved.set(isApproved(this.client()));
-  }
+  protected readonly telephone = computed(() => number(this.client().telephone));
+  protected readonly mobile = computed(() => number(this.client().mobile));
+  /** Starts as the client's approval; moving it sends nothing. */
+  protected readonly approved = linkedSignal(() => isApproved(this.client()));
+  protected readonly sending = sender(approvalTexts(this.approved));
 
   viewProducts(): Promise<void> {
     return this.navigation.push('DatesRemindersPage', { client: this.client() });
@@ -68,51 +76,40 @@ export class ClientPage implements OnInit {
     this.links.dial(number);
   }
 
+  /** Asks for the product type, then saves the approval; a saved one leads to the home screen. */
   async save(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    let chosen = false;
+    const saved = await this.sending.send(async () => {
+      const choice = await this.chooseProductType();
+      return choice && this.approve(choice.productType);
+    });
+    if (saved) await this.navigation.setRoot('HomePage');
+  }
+
+  private approve(productType: ProductType | undefined): Promise<SendOutcome> {
+    const id = this.client()._id;
+    // A client without an identifier cannot be named, so the approval could only fail.
+    if (id === undefined) return Promise.resolve({ saved: false });
+    return this.clients.approve({ client: id, approved: this.approved() ? 1 : 0, productType });
+  }
+
+  /** The type chosen with "OK" (none when no radio was chosen); undefined when the alert was left otherwise. */
+  private async chooseProductType(): Promise<{ productType?: ProductType } | undefined> {
+    let choose: (choice: { productType?: ProductType } | undefined) => void = () => undefined;
+    const chosen = new Promise<{ productType?: ProductType } | undefined>((resolve) => (choose = resolve));
     const alert = await this.alerts.create({
       header: PRODUCT_TYPE_ALERT.header,
       message: PRODUCT_TYPE_ALERT.message,
       inputs: PRODUCT_TYPES.map((type) => ({ type: 'radio' as const, label: type, value: type })),
       buttons: [
         { text: PRODUCT_TYPE_ALERT.cancel, role: 'cancel' },
-        {
-          text: PRODUCT_TYPE_ALERT.ok,
-          handler: (value: unknown) => {
-            // A second tap while the alert closes must not send a second approval.
-            if (chosen) return;
-            chosen = true;
-            void this.approve(productTypeOf(value));
-          },
-        },
+        // A second tap while the alert closes finds the choice made already.
+        { text: PRODUCT_TYPE_ALERT.ok, handler: (value: unknown) => choose({ productType: productTypeOf(value) }) },
       ],
     });
     // "Cancel", the backdrop and the back action all close it without a choice.
-    void alert.onDidDismiss().then(() => {
-      if (!chosen) this.saving.set(false);
-    });
+    void alert.onDidDismiss().then(() => choose(undefined));
     await alert.present();
-  }
-
-  private async approve(productType: ProductType | undefined): Promise<void> {
-    const id = this.client()._id;
-    // A client without an identifier cannot be named, so the approval could only fail.
-    const outcome =
-      id === undefined
-        ? undefined
-        : await this.clients.approve({ client: id, approved: this.approved() ? 1 : 0, productType });
-    if (outcome === EXPIRED) return this.session.signOut('expired');
-    if (outcome?.saved) return this.navigation.setRoot('HomePage');
-    // The switch stays where the user put it, to try again.
-    this.saving.set(false);
-    const alert = await this.alerts.create({
-      header: NOT_SAVED_ALERT.header,
-      subHeader: NOT_SAVED_ALERT.subHeader,
-      buttons: [NOT_SAVED_ALERT.button],
-    });
-    await alert.present();
+    return chosen;
   }
 }
 

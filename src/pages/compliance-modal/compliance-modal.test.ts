@@ -1,15 +1,14 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ComplianceModalPage } from './compliance-modal';
 
-type Reply = (req: TestRequest) => void;
-
 const DPA = { name: 'Data Protection', content: '<p>We keep your data safe.</p>' };
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+const SHOWN: Reply = (r) => r.flush({ status: 'success', page: DPA });
+const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 
 describe('ComplianceModalPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -21,78 +20,108 @@ describe('ComplianceModalPage', () => {
     await signedIn({ userId: 102, isBroker: false, compliant: 0, token: 'token-new' });
   });
 
-  function create(): { page: ComplianceModalPage; loaded: Promise<void> } {
-    const page = TestBed.runInInjectionContext(() => new ComplianceModalPage());
-    return { page, loaded: page['page'].loaded };
+  /** The modal inside an `ion-modal` with its dialog element, as the navigation shows it. */
+  function create(): { page: ComplianceModalPage; screen: HTMLElement; modal: HTMLElement; dialog: HTMLElement } {
+    const fixture = TestBed.createComponent(ComplianceModalPage);
+    const screen = fixture.nativeElement as HTMLElement;
+    const modal = document.createElement('ion-modal');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(dialog);
+    document.body.append(modal);
+    modal.append(screen);
+    fixture.autoDetectChanges();
+    return { page: fixture.componentInstance, screen, modal, dialog };
   }
 
   async function answer(reply: Reply): Promise<void> {
     await settle();
     reply(env.http.expectOne('/api/rest/pages/compliance-popup'));
+    await settle();
   }
 
-  it('starts unticked and closes with true as soon as "Accept" is ticked, once', async () => {
-    const { page, loaded } = create();
-    await answer((r) => r.flush({ status: 'success', page: DPA }));
-    await loaded;
-    expect([page['page'].title(), page['page'].content(), page['complianceAccepted']()]).toEqual([
-      DPA.name,
-      DPA.content,
-      false,
-    ]);
+  const box = (screen: HTMLElement): HTMLElement | null => screen.querySelector('ion-checkbox');
+  const tick = (screen: HTMLElement, checked: boolean): void =>
+    void box(screen)?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  const closeButton = (screen: HTMLElement): HTMLElement | undefined =>
+    [...screen.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Close');
 
-    await page['updateCompliance'](false);
+  it('is named by its title, starts unticked and closes with true as soon as "Accept" is ticked, once', async () => {
+    const { screen, modal, dialog } = create();
+    await settle();
+    expect(dialog.getAttribute('aria-label')).toBe('DPA Statement');
+    expect(screen.querySelector('[aria-label="Loading"]')).not.toBeNull();
+    await answer(SHOWN);
+    expect(dialog.getAttribute('aria-label')).toBe('Data Protection');
+    expect(screen.querySelector('app-content-page')?.textContent?.trim()).toBe('We keep your data safe.');
+    expect((box(screen) as (HTMLElement & { checked?: boolean }) | null)?.checked).toBe(false);
+
+    tick(screen, false);
+    await settle();
     expect(navigation.calls).toEqual([]);
-    await page['updateCompliance'](true);
-    await page['updateCompliance'](false);
-    await page['updateCompliance'](true);
+    tick(screen, true);
+    tick(screen, false);
+    tick(screen, true);
+    await settle();
     expect(navigation.calls).toEqual(['closeModal true']);
+    modal.remove();
+  });
+
+  it('"Close" leaves without accepting, once', async () => {
+    const { screen, modal } = create();
+    await answer(SHOWN);
+    closeButton(screen)?.click();
+    closeButton(screen)?.click();
+    await settle();
+    expect(navigation.calls).toEqual(['closeModal false']);
+    modal.remove();
   });
 
   it('on the expired token waits until it is shown, closes with false, then signs out', async () => {
-    const { page, loaded } = create();
+    const { page, modal } = create();
     await answer(EXPIRY);
-    await settle();
     expect(navigation.calls).toEqual([]);
 
     page.ionViewDidEnter();
-    await loaded;
+    await settle();
     expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+    modal.remove();
   });
 
   it.each<[string, (page: ComplianceModalPage) => void]>([
     ['is already closing', (page) => (page.ionViewDidEnter(), page.ionViewWillLeave())],
     ['is gone', (page) => page.ngOnDestroy()],
   ])('on the expired token only signs out when the modal %s', async (_, leave) => {
-    const { page, loaded } = create();
+    const { page, modal } = create();
     leave(page);
     await answer(EXPIRY);
-    await loaded;
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
+    modal.remove();
   });
 
   it('makes way for the side menu by closing without accepting', async () => {
-    const { page, loaded } = create();
-    await answer((r) => r.error(new ProgressEvent('error')));
-    await loaded;
-    expect([page['page'].title(), page['page'].content()]).toEqual(['', '']);
-    await page['makeWayForMenu']();
+    const { screen, modal } = create();
+    await answer(OFFLINE);
+    screen.querySelector('ion-menu-button')?.dispatchEvent(new MouseEvent('click'));
+    await settle();
     expect(navigation.calls).toEqual(['closeModal false']);
+    modal.remove();
   });
 
   it('cannot be accepted without its text, until "Try Again" has brought it', async () => {
-    const { page, loaded } = create();
-    await answer((r) => r.error(new ProgressEvent('error')));
-    await loaded;
-    expect(page['page'].state()).toBe('missing');
-    await page['updateCompliance'](true);
-    expect(navigation.calls).toEqual([]);
+    const { screen, modal } = create();
+    await answer(OFFLINE);
+    expect(screen.querySelector('app-load-failed p')?.textContent?.trim()).toBe(
+      'The statement could not be loaded. Please check your connection and try again.',
+    );
+    expect(box(screen)).toBeNull();
 
-    const again = page['page'].reload();
-    await answer((r) => r.flush({ status: 'success', page: DPA }));
-    await again;
-    await page['updateCompliance'](true);
+    screen.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+    await answer(SHOWN);
+    tick(screen, true);
+    await settle();
     expect(navigation.calls).toEqual(['closeModal true']);
+    modal.remove();
   });
 });

@@ -1,11 +1,12 @@
-import { Component, type OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, type OnDestroy, afterRenderEffect, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
-import { LoadFailedComponent } from '../../app/page-frame/load-failed';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
@@ -15,13 +16,16 @@ import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
   selector: 'page-compliance-modal',
   templateUrl: './compliance-modal.html',
   styleUrl: './compliance-modal.scss',
-  imports: [PageFrameComponent, LoadFailedComponent, IonItem, IonCheckbox, ContentPageComponent],
+  imports: [PageFrameComponent, LoadStateComponent, IonButton, IonItem, IonCheckbox, ContentPageComponent],
 })
 export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
 
-  protected readonly page = loadContentPage('compliance-popup', { onExpired: () => this.endSession() });
+  protected readonly page = loadContentPage('compliance-popup', {
+    title: 'DPA Statement',
+    onExpired: () => this.endSession(),
+  });
   protected readonly complianceAccepted = signal(false);
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
 
@@ -30,7 +34,14 @@ export class ComplianceModalPage implements OnDestroy {
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
   private closing = false;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    afterRenderEffect(() => this.nameDialog(this.page.title()));
+  }
+
   ionViewDidEnter(): void {
+    this.nameDialog(this.page.title());
     this.markShown();
   }
 
@@ -50,6 +61,11 @@ export class ComplianceModalPage implements OnDestroy {
     if (checked) await this.close(true);
   }
 
+  /** Leaves without accepting, as the back action does. */
+  protected closeWithoutAccepting(): Promise<void> {
+    return this.close(false);
+  }
+
   /** The menu opens beneath the modal, where it could not be seen; leaving this way does not accept. */
   protected makeWayForMenu(): Promise<void> {
     return this.close(false);
@@ -60,6 +76,15 @@ export class ComplianceModalPage implements OnDestroy {
     await this.shown;
     await this.close(false);
     await this.session.signOut('expired');
+  }
+
+  /**
+   * The dialog is named by its title, as its heading shows it. Ionic's dialog element sits in the modal's shadow
+   * root once it is drawn; before that, the modal hands a name given to it on to that element.
+   */
+  private nameDialog(title: string): void {
+    const modal = this.host.closest('ion-modal');
+    (modal?.shadowRoot?.querySelector('[role="dialog"]') ?? modal)?.setAttribute('aria-label', title);
   }
 
   private async close(result: boolean): Promise<void> {

@@ -1,16 +1,16 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ComplianceModalPage } from '../compliance-modal/compliance-modal';
 import { CompliancePage } from './compliance';
 
-type Reply = (req: TestRequest) => void;
-
-const STATEMENT = { name: 'Compliance Statement', content: '<p>We are regulated.</p>' };
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+const STATEMENT = { name: 'Compliance Statement Of Brenlow', content: '<p>We are regulated.</p>' };
+const SHOWN: Reply = (r) => r.flush({ status: 'success', page: STATEMENT });
+const HINT = '(Accept the terms to continue)';
+const NOT_LOADED = 'The statement could not be loaded. Please check your connection and try again.';
 
 describe('CompliancePage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -22,69 +22,113 @@ describe('CompliancePage', () => {
     await signedIn({ userId: 102, isBroker: false, compliant: 0, token: 'token-new' });
   });
 
-  async function open(reply: Reply): Promise<CompliancePage> {
-    const page = TestBed.runInInjectionContext(() => new CompliancePage());
-    const loaded = page['page'].loaded;
-    await settle();
-    reply(env.http.expectOne('/api/rest/pages/compliance'));
-    await loaded;
-    return page;
+  function create<T>(screen: new () => T): HTMLElement {
+    const fixture = TestBed.createComponent(screen);
+    fixture.autoDetectChanges();
+    return fixture.nativeElement as HTMLElement;
   }
 
-  it.each<[string, Reply, string, string]>([
-    ['the statement', (r) => r.flush({ status: 'success', page: STATEMENT }), STATEMENT.name, STATEMENT.content],
-    ['nothing, offline and without a copy', (r) => r.error(new ProgressEvent('error')), '', ''],
-    ['a page with mistyped fields', (r) => r.flush({ status: 'success', page: { name: 3, content: null } }), '', ''],
-  ])('shows %s, with "Signature" disabled', async (_, reply, title, content) => {
-    const page = await open(reply);
-    expect([page['page'].title(), page['page'].content()]).toEqual([title, content]);
-    expect(page['complianceAccepted']()).toBe(false);
-    expect(navigation.calls).toEqual([]);
+  async function open(reply: Reply): Promise<HTMLElement> {
+    const screen = create(CompliancePage);
+    await settle();
+    reply(env.http.expectOne('/api/rest/pages/compliance'));
+    await settle();
+    return screen;
+  }
+
+  const button = (screen: HTMLElement, text: string): HTMLElement & { disabled?: boolean } => {
+    const found = [...screen.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === text);
+    if (!found) throw new Error(`no "${text}"`);
+    return found;
+  };
+
+  /** The title, the statement, whether "Read DPA Statement" and "Signature" are enabled, and the hint. */
+  function shown(screen: HTMLElement): unknown[] {
+    return [
+      screen.querySelector('h1')?.textContent?.trim(),
+      screen.querySelector('app-content-page')?.textContent?.trim() ??
+        screen.querySelector('app-load-failed p')?.textContent?.trim(),
+      !button(screen, 'Read DPA Statement').disabled,
+      !button(screen, 'Signature').disabled,
+      screen.querySelector('.hint')?.textContent?.trim(),
+    ];
+  }
+
+  it('shows its title and "Loading" at once, with "Signature" disabled', async () => {
+    const screen = create(CompliancePage);
+    await settle();
+    expect(shown(screen)).toEqual(['Compliance Statement', undefined, false, false, HINT]);
+    expect(screen.querySelector('[aria-label="Loading"]')).not.toBeNull();
+    SHOWN(env.http.expectOne('/api/rest/pages/compliance'));
+    await settle();
+    expect(screen.querySelector('[aria-label="Loading"]')).toBeNull();
+  });
+
+  it.each<[string, Reply, unknown[]]>([
+    ['the statement', SHOWN, [STATEMENT.name, 'We are regulated.', true, false, HINT]],
+    [
+      'nothing, offline and without a copy',
+      (r) => r.error(new ProgressEvent('error')),
+      ['Compliance Statement', NOT_LOADED, false, false, HINT],
+    ],
+    [
+      'a page with mistyped fields',
+      (r) => r.flush({ status: 'success', page: { name: 3, content: null } }),
+      ['Compliance Statement', NOT_LOADED, false, false, HINT],
+    ],
+    [
+      'a page without text',
+      (r) => r.flush({ status: 'success', page: { name: 'Compliance Statement', content: '' } }),
+      ['Compliance Statement', NOT_LOADED, false, false, HINT],
+    ],
+  ])('shows %s', async (_, reply, expected) => {
+    const screen = await open(reply);
+    expect(shown(screen)).toEqual(expected);
+    // Nobody accepts a statement they could not read.
+    button(screen, 'Read DPA Statement').click();
+    await settle();
+    expect(navigation.calls).toEqual(expected[2] ? ['modal ComplianceModalPage'] : []);
   });
 
   it('signs out and shows the sign-in screen on the expired token', async () => {
-    const page = await open(EXPIRY);
+    await open(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
-    expect(page['page'].title()).toBe('');
   });
 
   it.each<[string, unknown, boolean]>([
     ['true, from the ticked box', true, true],
     ['no value, from the back action', undefined, false],
-    ['false, from the expiry path', false, false],
+    ['false, from "Close"', false, false],
   ])('takes the acceptance from the modal closing with %s, whatever it was before', async (_, result, accepted) => {
-    const page = await open((r) => r.flush({ status: 'success', page: STATEMENT }));
-    for (const before of [false, true]) {
-      page['complianceAccepted'].set(before);
+    const screen = await open(SHOWN);
+    for (const before of [true, false]) {
+      navigation.modalResult = before;
+      button(screen, 'Read DPA Statement').click();
+      await settle();
       navigation.modalResult = result;
-      await page['readDPA']();
-      expect(page['complianceAccepted']()).toBe(accepted);
+      button(screen, 'Read DPA Statement').click();
+      await settle();
+      // The hint goes once the terms are accepted.
+      expect(shown(screen).slice(3)).toEqual([accepted, accepted ? undefined : HINT]);
     }
-    expect(navigation.calls).toEqual(['modal ComplianceModalPage', 'modal ComplianceModalPage']);
+    if (!accepted) return;
+    button(screen, 'Signature').click();
+    await settle();
+    expect(navigation.calls.at(-1)).toBe('push ComplianceSignaturePage');
   });
 
   it('fills each screen with its own page when the statement and the modal load at once', async () => {
-    const statement = TestBed.runInInjectionContext(() => new CompliancePage());
-    const modal = TestBed.runInInjectionContext(() => new ComplianceModalPage());
-    const loaded = Promise.all([statement['page'].loaded, modal['page'].loaded]);
+    const statement = create(CompliancePage);
+    const modal = create(ComplianceModalPage);
     await settle();
     env.http
       .expectOne('/api/rest/pages/compliance-popup')
       .flush({ status: 'success', page: { name: 'Data Protection', content: '<p>DPA</p>' } });
-    env.http.expectOne('/api/rest/pages/compliance').flush({ status: 'success', page: STATEMENT });
-    await loaded;
-    expect([statement['page'].title(), statement['page'].content()]).toEqual([STATEMENT.name, STATEMENT.content]);
-    expect([modal['page'].title(), modal['page'].content()]).toEqual(['Data Protection', '<p>DPA</p>']);
-  });
-
-  it.each<[string, Reply]>([
-    ['fails without an offline copy', (r) => r.error(new ProgressEvent('error'))],
-    ['has no text', (r) => r.flush({ status: 'success', page: { name: 'Compliance Statement', content: '' } })],
-  ])('opens no DPA statement while the statement %s', async (_, reply) => {
-    const page = await open(reply);
-    expect(page['page'].state()).toBe('missing');
-    await page['readDPA']();
-    expect(navigation.calls).toEqual([]);
+    SHOWN(env.http.expectOne('/api/rest/pages/compliance'));
+    await settle();
+    expect(statement.querySelector('h1')?.textContent?.trim()).toBe(STATEMENT.name);
+    expect(modal.querySelector('h1')?.textContent?.trim()).toBe('Data Protection');
+    expect(modal.querySelector('app-content-page')?.textContent?.trim()).toBe('DPA');
   });
 });

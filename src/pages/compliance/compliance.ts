@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
-import { LoadFailedComponent } from '../../app/page-frame/load-failed';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
 
@@ -13,12 +13,12 @@ import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
   selector: 'page-compliance',
   templateUrl: './compliance.html',
   styleUrl: './compliance.scss',
-  imports: [PageFrameComponent, LoadFailedComponent, IonButton, ContentPageComponent],
+  imports: [PageFrameComponent, LoadStateComponent, IonButton, ContentPageComponent],
 })
 export class CompliancePage {
   private readonly navigation = inject(Navigation);
 
-  protected readonly page = loadContentPage('compliance');
+  protected readonly page = loadContentPage('compliance', { title: 'Compliance Statement' });
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
   /** Set only by the value the DPA modal closes with. */
   protected readonly complianceAccepted = signal(false);

@@ -217,7 +217,7 @@ export class HomePage implements OnInit {
     if (status === NO_STATUS || status === STATUS_FAILED) return;
     if (status === EXPIRED) return this.session.signOut('expired');
     // A blocked account is signed out without a word.
-    if (isBlocked(status.active)) return this.session.signOut();
+    if (isBlocked(status.active)) return this.session.signOut('blocked');
     return this.checkIfBroker();
   }
 

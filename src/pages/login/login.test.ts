@@ -2,6 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { SideMenu } from '../../app/navigation/side-menu';
+import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { FakePushClient } from '../../platform/push/push-client.fake';
@@ -161,6 +162,53 @@ describe('LoginPage', () => {
       expect(alerts.shown).toMatchObject([
         { header: 'Authentication Failed', subHeader: 'Please provide a username and password' },
       ]);
+    });
+  });
+  describe('what the screen shows', () => {
+    async function render(reason?: SignOutReason): Promise<HTMLElement> {
+      const fixture = TestBed.createComponent(LoginPage);
+      if (reason) fixture.componentRef.setInput('signedOutBecause', reason);
+      fixture.autoDetectChanges();
+      await settle();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it.each<[SignOutReason, string]>([
+      ['expired', 'Your session has expired. Please sign in again.'],
+      ['fingerprint', 'Fingerprint not recognised. Please sign in with your password.'],
+      ['update', 'This version of the app is no longer supported. Please update it.'],
+      ['blocked', 'This account is not active. Please contact your broker.'],
+    ])('says why after a sign-out for %s', async (reason, line) => {
+      const shown = await render(reason);
+      expect(shown.querySelector('.signed-out')?.textContent?.trim()).toBe(line);
+      expect(shown.querySelector('.signed-out')?.getAttribute('role')).toBe('alert');
+    });
+
+    it('says nothing above the form after a sign-out the user chose', async () => {
+      expect((await render()).querySelector('.signed-out')).toBeNull();
+    });
+
+    it('tells how to reach the firm for a forgotten password, without sending anything', async () => {
+      const shown = await render();
+      const buttons = [...shown.querySelectorAll<HTMLElement>('ion-button')];
+      expect(buttons.map((button) => button.textContent?.trim())).toEqual([
+        'Sign In',
+        'Register',
+        'Forgotten your password?',
+      ]);
+      buttons[2]?.click();
+      await settle();
+      expect(alerts.shown).toEqual([
+        {
+          header: 'Forgotten your password?',
+          subHeader: undefined,
+          message:
+            'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example and we will reset it for you.',
+          buttons: ['OK'],
+          backdropDismiss: undefined,
+        },
+      ]);
+      env.http.expectNone(() => true);
     });
   });
 });

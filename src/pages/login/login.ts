@@ -21,6 +21,7 @@ import { leaveStartFrame } from '../../app/startup/start-frame';
 import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { carriesSession } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { isAwaitingCompliance } from '../../providers/session/user';
@@ -44,6 +45,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
   private readonly document = inject(DOCUMENT);
+  private readonly config = inject(AppConfigProvider);
 
   /** Why the app signed the user out, when it did so by itself (navigation parameter). */
   readonly signedOutBecause = input<SignOutReason>();
@@ -123,6 +125,17 @@ export class LoginPage implements OnInit, OnDestroy {
     return this.navigation.setRoot('RegisterPage');
   }
 
+  /** Passwords are reset by the firm's staff, so the screen says how to reach them. */
+  protected async forgottenPassword(): Promise<void> {
+    const { telephone, email } = this.config;
+    // The number is kept on one line.
+    const number = telephone.replace(/ /g, '\u00a0');
+    await this.alert({
+      header: 'Forgotten your password?',
+      message: `Please call us on ${number} or e-mail ${email} and we will reset it for you.`,
+    });
+  }
+
   private async showLoading(): Promise<void> {
     this.loading = await (await loadingController(this.injector)).create({ message: 'Please wait...' });
     await this.loading.present();
@@ -131,9 +144,11 @@ export class LoginPage implements OnInit, OnDestroy {
   private async showError(text: string): Promise<void> {
     await this.loading?.dismiss();
     this.loading = undefined;
-    const alert = await (
-      await alertController(this.injector)
-    ).create({ header: 'Authentication Failed', subHeader: text, buttons: ['OK'] });
+    await this.alert({ header: 'Authentication Failed', subHeader: text });
+  }
+
+  private async alert(texts: { header: string; subHeader?: string; message?: string }): Promise<void> {
+    const alert = await (await alertController(this.injector)).create({ ...texts, buttons: ['OK'] });
     await alert.present();
   }
 

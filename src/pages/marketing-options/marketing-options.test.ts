@@ -1,23 +1,16 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { MarketingOptionsPage } from './marketing-options';
-
-type Reply = (req: TestRequest) => void;
-type Mark = 'phoneMark' | 'emailMark' | 'pushMark' | 'smsMark' | 'postMark';
 
 const SIGNATURE = 'data:image/png;base64,iVBORw0KGgo=';
 const NEW_CUSTOMER: User = { userId: 102, isBroker: false, compliant: 0, token: 'token-new' };
 const SAVED: Reply = (r) => r.flush({ status: 'success' });
-const NOT_SAVED_ALERT = {
-  header: 'Not Saved',
-  subHeader: 'We could not save your details. Please check your connection and try again.',
-};
 
 describe('MarketingOptionsPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -31,31 +24,58 @@ describe('MarketingOptionsPage', () => {
     await signedIn(NEW_CUSTOMER);
   });
 
-  function open(marks: Mark[] = []): MarketingOptionsPage {
+  async function open(ticks: string[] = []): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(MarketingOptionsPage);
     fixture.componentRef.setInput('signature', SIGNATURE);
-    const page = fixture.componentInstance;
-    for (const mark of marks) page[mark].set(true);
-    return page;
+    fixture.autoDetectChanges();
+    await settle();
+    const screen = fixture.nativeElement as HTMLElement;
+    for (const label of ticks) {
+      const box = [...screen.querySelectorAll('ion-checkbox')].find((b) => b.textContent?.trim() === label);
+      box?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    }
+    await settle();
+    return screen;
   }
 
+  const saveButton = (screen: HTMLElement): HTMLElement & { disabled?: boolean } => {
+    const button = [...screen.querySelectorAll<HTMLElement>('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Save',
+    );
+    if (!button) throw new Error('no "Save"');
+    return button;
+  };
+
   /** Taps "Save", answers the one request that goes out and gives back its body. */
-  async function save(page: MarketingOptionsPage, reply: Reply = SAVED): Promise<unknown> {
-    const done = page['post']();
+  async function save(screen: HTMLElement, reply: Reply = SAVED): Promise<unknown> {
+    saveButton(screen).click();
     await settle();
     const req = env.http.expectOne({ method: 'POST', url: '/api/rest/compliance' });
     reply(req);
-    await done;
+    await settle();
     return req.request.body;
   }
 
-  it.each<[string, Mark[], number[]]>([
+  it('shows the five boxes under their line, all unticked', async () => {
+    const screen = await open();
+    expect(screen.querySelector('legend')?.textContent?.trim()).toBe('Please tick to allow us to contact you via');
+    const boxes = [...screen.querySelectorAll<HTMLElement & { checked?: boolean }>('ion-checkbox')];
+    expect(boxes.map((box) => [box.textContent?.trim(), box.checked])).toEqual([
+      ['Phone', false],
+      ['Email', false],
+      ['Push Notifications', false],
+      ['SMS', false],
+      ['Post', false],
+    ]);
+  });
+
+  it.each<[string, string[], number[]]>([
     ['no box', [], [0, 0, 0, 0, 0]],
-    ['only "Push Notifications"', ['pushMark'], [0, 0, 1, 0, 0]],
-    ['"Phone", "SMS" and "Post"', ['phoneMark', 'smsMark', 'postMark'], [1, 0, 0, 1, 1]],
-    ['every box', ['phoneMark', 'emailMark', 'pushMark', 'smsMark', 'postMark'], [1, 1, 1, 1, 1]],
-  ])('with %s ticked sends the flags and the signature, then sets home as root', async (_, marks, flags) => {
-    const body = await save(open(marks));
+    ['only "Push Notifications"', ['Push Notifications'], [0, 0, 1, 0, 0]],
+    ['"Phone", "SMS" and "Post"', ['Phone', 'SMS', 'Post'], [1, 0, 0, 1, 1]],
+    ['every box', ['Phone', 'Email', 'Push Notifications', 'SMS', 'Post'], [1, 1, 1, 1, 1]],
+  ])('with %s ticked sends the flags and the signature, then sets home as root', async (_, ticks, flags) => {
+    const body = await save(await open(ticks));
     const [contactPhone, contactEmail, contactApp, contactSMS, contactPost] = flags;
     expect(body).toEqual({
       clientId: 102,
@@ -71,29 +91,43 @@ describe('MarketingOptionsPage', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['no connection', (r) => r.error(new ProgressEvent('error'))],
-    ['a server error', (r) => r.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' })],
-    ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field "signature"' }] })],
-  ])('after %s stays, says "Not Saved", and a second save sends the same and reaches home', async (_, reply) => {
-    const page = open(['emailMark']);
-    const first = await save(page, reply);
+  it.each<[string, Reply, string]>([
+    [
+      'no connection',
+      (r) => r.error(new ProgressEvent('error')),
+      'We could not save your details. Please check your connection and try again.',
+    ],
+    [
+      'a server error',
+      (r) => r.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' }),
+      'We could not save your details. Please check your connection and try again.',
+    ],
+    [
+      'an error answer with its reason',
+      (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field "signature"' }] }),
+      'Invalid field "signature"',
+    ],
+  ])('after %s stays, says "Not Saved", and a second save sends the same and reaches home', async (_, reply, why) => {
+    const screen = await open(['Email']);
+    const first = await save(screen, reply);
     expect(navigation.calls).toEqual([]);
-    expect(alerts.shown).toMatchObject([NOT_SAVED_ALERT]);
+    expect(alerts.shown).toEqual([{ header: 'Not Saved', subHeader: why, buttons: ['OK'] }]);
     expect((await TestBed.inject(AuthServiceProvider).getUserInfo())?.compliant).toBe(0);
-    expect(page['emailMark']()).toBe(true);
+    expect(saveButton(screen).disabled).toBe(false);
 
-    expect(await save(page)).toEqual(first);
+    expect(await save(screen)).toEqual(first);
     expect(navigation.calls).toEqual(['setRoot HomePage']);
     expect(alerts.shown).toHaveLength(1);
   });
 
-  it('sends one request however often "Save" is tapped while it is under way', async () => {
-    const page = open();
-    const taps = [page['post'](), page['post'](), page['post']()];
+  it('sends one request however often "Save" is tapped while it is under way, and shows it busy', async () => {
+    const screen = await open();
+    saveButton(screen).click();
+    saveButton(screen).click();
     await settle();
+    expect(saveButton(screen).disabled).toBe(true);
+    saveButton(screen).click();
     env.http.expectOne('/api/rest/compliance').flush({ status: 'success' });
-    await Promise.all(taps);
     await settle();
     env.http.expectNone('/api/rest/compliance');
     expect(navigation.calls).toEqual(['setRoot HomePage']);
@@ -101,7 +135,7 @@ describe('MarketingOptionsPage', () => {
 
   it('signs out on the expired token, removing the record and the cached data', async () => {
     await env.store.set('products', '[]');
-    await save(open(), (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] }));
+    await save(await open(), EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     expect(await env.store.get('products')).toBeUndefined();
@@ -109,8 +143,8 @@ describe('MarketingOptionsPage', () => {
   });
 
   it('navigates nowhere and says nothing when the answer comes after sign-out', async () => {
-    const page = open();
-    void page['post']();
+    const screen = await open();
+    saveButton(screen).click();
     await settle();
     const req = env.http.expectOne({ method: 'POST', url: '/api/rest/compliance' });
     await TestBed.inject(AuthServiceProvider).logout();

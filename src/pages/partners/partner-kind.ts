@@ -21,6 +21,9 @@ export interface PartnerKind {
   readonly described: boolean;
 }
 
+/** The caption of a partner whose record has no name, so that no row or title is blank. */
+const UNNAMED = 'Unnamed';
+
 /** Given by each list and detail screen to the shared parts it shows. */
 export const PARTNER_KIND = new InjectionToken<PartnerKind>('PartnerKind');
 
@@ -28,7 +31,7 @@ export const SURVEYOR: PartnerKind = {
   pageKey: 'why-survey',
   provider: SurveyorsProvider,
   open: (navigation, surveyor) => navigation.push('SurveyorPage', { surveyor }),
-  caption: (surveyor) => surveyor.name.first ?? '',
+  caption: (surveyor) => surveyor.name.first || UNNAMED,
   described: false,
 };
 
@@ -36,6 +39,6 @@ export const LAWYER: PartnerKind = {
   pageKey: 'legal-services',
   provider: LawyersProvider,
   open: (navigation, lawyer) => navigation.push('LawyerPage', { lawyer }),
-  caption: ({ name }) => fullName(name.first, name.last),
+  caption: ({ name }) => fullName(name.first, name.last) || UNNAMED,
   described: true,
 };

@@ -15,7 +15,6 @@ import { LawyerPage } from '../lawyer/lawyer';
 import { LegalServicesPage } from '../legal-services/legal-services';
 import { SurveyorPage } from '../surveyor/surveyor';
 import { SurveyorsPage } from '../surveyors/surveyors';
-import { NOT_A_WEBSITE_ALERT } from './partner-detail';
 
 const NORTHGATE: Partner = {
   name: { first: 'Northgate', last: 'Surveyors' },
@@ -162,6 +161,15 @@ describe.each(KINDS)('the $kind screens', (k) => {
     warn.mockRestore();
   });
 
+  it('captions a partner whose name is not a record "Unnamed", in the list and as the title', async () => {
+    const shown = await openList();
+    env.http.expectOne(`/api/rest/${k.kind}`).flush({ status: 'success', [k.kind]: [{ name: 'Ada' }, {}] });
+    await settle();
+    expect(rows(shown)).toEqual(['Unnamed', 'Unnamed']);
+    const detail = await openDetail({ name: {} });
+    expect(detail.querySelector('h1')?.textContent?.trim()).toBe('Unnamed');
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'www.example.com'])(
     'opens nothing for the website %j and says why',
     async (website) => {
@@ -170,7 +178,7 @@ describe.each(KINDS)('the $kind screens', (k) => {
       await settle();
       expect(browser.opened).toEqual([]);
       expect(alerts.shown).toEqual([
-        { header: NOT_A_WEBSITE_ALERT.header, subHeader: NOT_A_WEBSITE_ALERT.subHeader, buttons: ['OK'] },
+        { header: 'Cannot Open Website', subHeader: 'This address is not a web address.', buttons: ['OK'] },
       ]);
     },
   );

@@ -6,12 +6,15 @@ import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { LIST_FAILED, NOT_SENT_ALERT, NO_REFERRALS, ReferralsPage } from './referrals';
+import { ReferralsPage } from './referrals';
 
 const PAGE = { name: 'Refer a Friend', content: '<p>Know someone?</p>' };
 const OK: Reply = (r) => r.flush({ status: 'success' });
 const CUSTOMER = { ...SIGNED_IN, broker: 1 };
 const BROKER = { ...SIGNED_IN, isBroker: true, broker: 1 };
+const NOT_SENT = 'Your referral could not be sent. Please check your connection and try again.';
+const LIST_FAILED = 'Your referrals could not be loaded. Please check your connection and try again.';
+const INVALID_PHONE = 'Invalid field "phone": a telephone number has digits';
 
 describe('ReferralsPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -36,7 +39,11 @@ describe('ReferralsPage', () => {
   }
 
   const title = (shown: HTMLElement): string | undefined => shown.querySelector('h1')?.textContent?.trim();
-  const submit = (shown: HTMLElement): void => void shown.querySelector('form')?.dispatchEvent(new Event('submit'));
+  /** Taps "Submit" as the browser would: a disabled button takes no tap. */
+  const submit = (shown: HTMLElement): void => {
+    const button = shown.querySelector<HTMLIonButtonElement>('form ion-button');
+    if (button && !button.disabled) button.click();
+  };
 
   /** Types into a field as the input element reports it. */
   function type(shown: HTMLElement, label: string, value: string): void {
@@ -85,13 +92,22 @@ describe('ReferralsPage', () => {
       ...[...FAILURES, ...REFUSALS].map(([name, reply]): [string, Reply, string] => [
         name,
         reply,
-        name.includes('another message') ? 'Invalid field' : NOT_SENT_ALERT.subHeader,
+        name.includes('another message') ? 'Invalid field' : NOT_SENT,
       ]),
-    ])('on %s says it was not sent and keeps the form as typed', async (_, reply, reason) => {
+      [
+        'a refusal with HTTP 400 and a readable reason',
+        (r) =>
+          r.flush(
+            { status: 'error', errors: [{ message: INVALID_PHONE }] },
+            { status: 400, statusText: 'Bad Request' },
+          ),
+        INVALID_PHONE,
+      ],
+    ])('on %s says it was not sent, and why, and keeps the form as typed', async (_, reply, reason) => {
       const shown = await open();
       type(shown, 'Full Name', 'Ann');
       await sent(shown, reply);
-      expect(alerts.shown).toEqual([{ header: NOT_SENT_ALERT.header, subHeader: reason, buttons: ['OK'] }]);
+      expect(alerts.shown).toEqual([{ header: 'Referral Not Sent', subHeader: reason, buttons: ['OK'] }]);
       expect([navigation.calls, toasts.shown]).toEqual([[], []]);
       expect(shown.querySelector('ion-button')?.hasAttribute('disabled')).toBe(false);
       // The same referral can be sent again.
@@ -111,6 +127,19 @@ describe('ReferralsPage', () => {
       await settle();
       env.http.expectNone('/api/rest/referrals');
       expect(navigation.calls).toEqual(['popIfTop']);
+    });
+
+    it('sends nothing on Enter in a field (the form submitted by the keyboard), only on "Submit"', async () => {
+      const shown = await open();
+      type(shown, 'Full Name', 'Ann');
+      const form = shown.querySelector('form');
+      const enter = new Event('submit', { cancelable: true });
+      form?.dispatchEvent(enter);
+      await settle();
+      env.http.expectNone('/api/rest/referrals');
+      // Nor does the browser go anywhere with the form.
+      expect(enter.defaultPrevented).toBe(true);
+      expect(await sent(shown, OK)).toEqual({ type: 'mortgage', name: 'Ann', broker: 1 });
     });
 
     it('signs out when the submission meets the expired token', async () => {
@@ -150,8 +179,8 @@ describe('ReferralsPage', () => {
     beforeEach(() => signedIn(BROKER));
 
     const rows = (shown: HTMLElement): string[][] =>
-      [...shown.querySelectorAll('ion-item')].map((row) =>
-        [...row.querySelectorAll('ion-label, ion-note')].map((part) => part.textContent?.trim() ?? ''),
+      [...shown.querySelectorAll('.referral-row')].map((row) =>
+        [...row.querySelectorAll('.candidate, .type')].map((part) => part.textContent?.trim() ?? ''),
       );
 
     it('lists the referrals with their type as sent, under "Your Referrals", and opens one', async () => {
@@ -169,14 +198,37 @@ describe('ReferralsPage', () => {
         ['Tom Baker', 'mortgage'],
       ]);
 
-      shown.querySelector('ion-item')?.dispatchEvent(new MouseEvent('click'));
+      shown.querySelector<HTMLElement>('.referral-row')?.click();
       await settle();
       expect(navigation.calls).toEqual(['push ReferralPage']);
       expect(navigation.pushed).toEqual([{ screen: 'ReferralPage', params: { referral: referrals[0] } }]);
     });
 
+    it('captions a referral without a candidate "Unnamed", for the eye and for the screen reader', async () => {
+      const shown = await open();
+      env.http
+        .expectOne('/api/rest/referrals/list')
+        .flush({ status: 'success', referrals: [{ type: 'mortgage' }, { candidate: '', type: 're-mortgage' }] });
+      await settle();
+      expect(rows(shown)).toEqual([
+        ['Unnamed', 'mortgage'],
+        ['Unnamed', 're-mortgage'],
+      ]);
+      // The row is a button named by its text.
+      expect(shown.querySelector('ion-item.referral-row')?.hasAttribute('button')).toBe(true);
+    });
+
+    it('shows the busy indicator "Loading" under the title until the list comes', async () => {
+      const shown = await open();
+      expect(title(shown)).toBe('Your Referrals');
+      expect(shown.querySelector('app-loading ion-spinner')?.getAttribute('aria-label')).toBe('Loading');
+      env.http.expectOne('/api/rest/referrals/list').flush({ status: 'success', referrals: [] });
+      await settle();
+      expect(shown.querySelector('app-loading')).toBeNull();
+    });
+
     it.each<[string, Reply, string]>([
-      ['an empty list', (r) => r.flush({ status: 'success', referrals: [] }), NO_REFERRALS],
+      ['an empty list', (r) => r.flush({ status: 'success', referrals: [] }), 'There are no referrals yet.'],
       ...[...FAILURES, ...REFUSALS].map(([name, reply]): [string, Reply, string] => [name, reply, LIST_FAILED]),
     ])('shows the title and one line under it on %s', async (_, reply, line) => {
       const shown = await open(FAILURES[0][1]);

@@ -1,5 +1,4 @@
-import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,25 +9,25 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
+import { guardDiscard } from '../../app/navigation/leave-guard';
 import { Navigation } from '../../app/navigation/navigation';
+import { loadData } from '../../app/page-frame/load';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
+import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
+import { CONTACT_OPTIONS, type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
 import { type RecordId, readNumberOrText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
 import { ALL_PASSED, type RegisterEntries, check, formValid, passed } from './register-checks';
 
-export const REFUSED_ALERT = {
+const NOT_REGISTERED_ALERT = {
   header: 'Error',
-  fallback: 'Your account could not be created. Please try again later.',
+  subHeader: 'Your account could not be created. Please check your connection and try again.',
   button: 'Dismiss',
 };
 
-export const NOT_REGISTERED_ALERT = {
-  header: 'Not Registered',
-  subHeader: 'Could not reach the server. Please check your connection and try again.',
-  button: 'OK',
-};
+const NO_BROKERS = 'The list of brokers could not be loaded. Please check your connection and try again.';
 
 /** A new customer's account with their chosen broker; afterwards they sign in on the sign-in screen. */
 @Component({
@@ -45,13 +44,13 @@ export const NOT_REGISTERED_ALERT = {
     ContactOptionsComponent,
     IonButton,
     BrandLogoComponent,
+    LoadStateComponent,
   ],
 })
-export class RegisterPage implements OnInit, OnDestroy {
+export class RegisterPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly brokersProvider = inject(BrokersProvider);
   private readonly navigation = inject(Navigation);
-  private readonly alerts = inject(AlertController);
 
   protected readonly first_name = signal('');
   protected readonly last_name = signal('');
@@ -61,15 +60,15 @@ export class RegisterPage implements OnInit, OnDestroy {
   protected readonly email = signal('');
   protected readonly emailMatch = signal('');
   protected readonly broker = signal<RecordId | ''>('');
-  protected readonly brokers = signal<readonly Broker[]>([]);
-  /** Whether the broker list could not be had, neither fresh nor from the copy kept on this phone. */
-  protected readonly noBrokers = signal(false);
+  /** The firm's brokers, fresh or from the copy kept on this phone; an empty list leaves nobody to choose. */
+  protected readonly brokers = loadData(async () => {
+    const brokers = await this.brokersProvider.get();
+    return brokers?.length ? brokers : undefined;
+  });
+  protected readonly noBrokers = NO_BROKERS;
   protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** Change only when "Register An Account" is tapped, never while typing. */
   protected readonly checks = signal(ALL_PASSED);
-  protected readonly registering = signal(false);
-  /** Set once "Sign In" has replaced the screen: a late answer then shows and opens nothing. */
-  private left = false;
 
   private readonly entries = computed<RegisterEntries>(() => ({
     first_name: this.first_name(),
@@ -82,16 +81,13 @@ export class RegisterPage implements OnInit, OnDestroy {
     broker: this.broker(),
   }));
   protected readonly formValid = computed(() => formValid(this.entries()));
-
-  async ngOnInit(): Promise<void> {
-    const brokers = await this.brokersProvider.get();
-    this.brokers.set(brokers ?? []);
-    this.noBrokers.set(!brokers?.length);
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
-  }
+  protected readonly guard = guardDiscard(
+    () =>
+      Object.values(this.entries()).some((entry) => entry !== '') ||
+      CONTACT_OPTIONS.some(({ mark }) => this.ticked()[mark]),
+  );
+  /** Everything typed stays after a refusal, so the customer can correct it and try again. */
+  protected readonly sending = sender(NOT_REGISTERED_ALERT, { guard: this.guard });
 
   protected brokerName(broker: Broker): string {
     return fullName(broker.name?.first, broker.name?.last);
@@ -102,16 +98,14 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   protected async register(): Promise<void> {
-    // One registration at a time: a second tap while one is outstanding sends nothing.
-    if (this.registering() || !this.formValid()) return;
+    if (this.sending.busy() || !this.formValid()) return;
     const entries = this.entries();
     const checks = check(entries);
     this.checks.set(checks);
     if (!passed(checks) || entries.broker === '') return;
 
-    this.registering.set(true);
-    try {
-      const outcome = await this.auth.register({
+    const registered = await this.sending.send(() =>
+      this.auth.register({
         email: entries.email,
         telephone: entries.telephone,
         password: entries.password,
@@ -119,26 +113,13 @@ export class RegisterPage implements OnInit, OnDestroy {
         surname: entries.last_name,
         broker: entries.broker,
         ...marksOf(this.ticked()),
-      });
-      if (this.left) return;
-      if (outcome.saved) return await this.navigation.setRoot('LoginPage');
-      // Turned down, with the backend's reason when it gave one; or the backend was not reached.
-      const { header, subHeader, button } = outcome.answer
-        ? { ...REFUSED_ALERT, subHeader: outcome.message ?? REFUSED_ALERT.fallback }
-        : NOT_REGISTERED_ALERT;
-      await this.alert(header, subHeader, button);
-    } finally {
-      this.registering.set(false);
-    }
+      }),
+    );
+    if (registered) await this.navigation.setRoot('LoginPage');
   }
 
-  protected login(): Promise<void> {
-    return this.navigation.setRoot('LoginPage');
-  }
-
-  /** Everything typed stays, so the customer can correct it and try again. */
-  private async alert(header: string, subHeader: string, button: string): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader, buttons: [button] });
-    await alert.present();
+  /** Back to the sign-in screen; what was typed here is not lost without a question. */
+  protected async login(): Promise<void> {
+    if (await this.navigation.mayLeave()) await this.navigation.setRoot('LoginPage');
   }
 }

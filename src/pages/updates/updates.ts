@@ -1,48 +1,48 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 
+import { loadData } from '../../app/page-frame/load';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
+import { FAILED, type Failed } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
-import { type JsonObject, readFlag, readText } from '../../providers/backend/json';
+import { readFlag, readText } from '../../providers/backend/json';
 
 type Standing = 'latest' | 'outdated';
+
+const NOT_CHECKED = 'The newest version could not be checked. Please check your connection and try again.';
 
 /** Which version the firm offers, which one is running, and the firm's message about it. Only shows. */
 @Component({
   selector: 'page-updates',
   templateUrl: './updates.html',
   styleUrl: './updates.scss',
-  imports: [PageFrameComponent, IonIcon],
+  imports: [PageFrameComponent, LoadStateComponent, IonIcon],
 })
-export class UpdatesPage implements OnInit {
+export class UpdatesPage {
   private readonly auth = inject(AuthServiceProvider);
-  private readonly config = inject(AppConfigProvider);
-  private readonly session = inject(SessionGuard);
 
-  protected readonly newest = signal<string | undefined>(undefined);
-  protected readonly running = signal<string | undefined>(undefined);
-  protected readonly standing = signal<Standing | undefined>(undefined);
-  protected readonly msg = signal<string | undefined>(undefined);
+  /** The running version needs no answer: it shows from the start, whatever the check brings. */
+  protected readonly running = inject(AppConfigProvider).getVersion();
+  protected readonly notChecked = NOT_CHECKED;
+  protected readonly check = loadData(async () => {
+    const answer = await this.auth.checkVersion();
+    return isFailed(answer) ? undefined : answer;
+  });
+  protected readonly newest = computed(() => readText(this.check.value()?.['newest']));
+  protected readonly standing = computed(() => standingOf(this.check.value()?.['latest']));
+  protected readonly msg = computed(() => readText(this.check.value()?.['msg']));
 
   constructor() {
     addIcons({ checkmarkCircle, warning });
   }
+}
 
-  async ngOnInit(): Promise<void> {
-    const answer = await this.auth.checkVersion();
-    if (answer === EXPIRED) return this.session.signOut('expired');
-    // A failed check carries none of the answer's fields: the running version alone is shown.
-    const fields: JsonObject = answer;
-    this.newest.set(readText(fields['newest']));
-    this.running.set(this.config.getVersion());
-    this.standing.set(standingOf(fields['latest']));
-    this.msg.set(readText(fields['msg']));
-  }
+function isFailed(answer: unknown): answer is Failed {
+  return answer === FAILED;
 }
 
 function standingOf(latest: unknown): Standing | undefined {

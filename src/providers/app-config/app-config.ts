@@ -4,11 +4,14 @@ import { environment } from '../../environments/environment';
 import type { StoreKey } from '../store/store-keys';
 import type { VersionInfo } from './version-info';
 
-/** The build's settings: where the backend is, what sign-out removes, and which version this is. */
+/** The build's settings: where the backend is, how to reach the firm, what sign-out removes, and which version this is. */
 @Injectable({ providedIn: 'root' })
 export class AppConfigProvider {
   readonly baseAPIPath = environment.baseAPIPath;
   readonly websiteUrl = environment.websiteUrl;
+  /** Where a customer who has forgotten their password is asked to call or write. */
+  readonly telephone = environment.firmTelephone;
+  readonly email = environment.firmEmail;
 
   /** The stored keys that sign-out removes; every other key survives it. */
   readonly dataModules: readonly StoreKey[] = [

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { TOKEN_VAULT } from '../../platform/token-vault/token-vault';
 import type { SealedText } from '../store/sealed-text';
 import type { StoredUser } from '../store/store-keys';
 import { Store } from '../store/store';
-import { TokenSeal } from '../store/token-seal';
 import { SessionGeneration, type SessionTicket } from './session-generation';
 import type { User } from './user';
 
@@ -11,7 +11,7 @@ import type { User } from './user';
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly store = inject(Store);
-  private readonly seal = inject(TokenSeal);
+  private readonly seal = inject(TOKEN_VAULT);
   private readonly generation = inject(SessionGeneration);
 
   async read(): Promise<User | undefined> {

@@ -1,0 +1,60 @@
+import { NotAvailableError } from '../not-available';
+import { NativePushClient, type PushPlugin } from './native-push-client';
+
+type Receive = 'granted' | 'denied' | 'prompt';
+
+/** The push plugin's JavaScript side: permission as set, and `register` answered as scripted. */
+function fakePlugin(receive: Receive, answer: { token: string } | { error: string } | 'silence' | 'throws') {
+  const listeners = new Map<string, (value: never) => void>();
+  const calls: string[] = [];
+  const plugin = {
+    checkPermissions: async () => (calls.push('checkPermissions'), { receive }),
+    requestPermissions: async () => (calls.push('requestPermissions'), { receive }),
+    addListener: async (event: string, listener: (value: never) => void) => void listeners.set(event, listener),
+    register: async () => {
+      calls.push('register');
+      if (answer === 'throws') throw new Error('Firebase is not set up');
+      if (answer === 'silence') return;
+      const fire = (event: string, value: unknown) => (listeners.get(event) as (value: unknown) => void)(value);
+      setTimeout(() =>
+        'token' in answer ? fire('registration', { value: answer.token }) : fire('registrationError', answer),
+      );
+    },
+  } as unknown as PushPlugin;
+  return { plugin, calls };
+}
+
+describe('NativePushClient', () => {
+  it('asks for permission only while the phone would still ask', async () => {
+    for (const [receive, asked] of [
+      ['prompt', true],
+      ['granted', false],
+      ['denied', false],
+    ] as const) {
+      const { plugin, calls } = fakePlugin(receive, { token: 't' });
+      await new NativePushClient(plugin).requestPermission();
+      expect(calls.includes('requestPermissions')).toBe(asked);
+    }
+  });
+
+  it('answers the device token the push service registers, and then counts as registered', async () => {
+    const client = new NativePushClient(fakePlugin('granted', { token: 'fcm-token-1' }).plugin);
+    await client.startListening();
+    expect(await client.isRegistered()).toBe(false);
+    await expect(client.register()).resolves.toBe('fcm-token-1');
+    expect(await client.isRegistered()).toBe(true);
+  });
+
+  it.each<[string, Receive, Parameters<typeof fakePlugin>[1], unknown]>([
+    ['permission denied', 'denied', { token: 't' }, NotAvailableError],
+    ['a registration error', 'granted', { error: 'SERVICE_NOT_AVAILABLE' }, Error],
+    ['a plugin that throws', 'granted', 'throws', Error],
+    ['a push service that never answers', 'granted', 'silence', NotAvailableError],
+  ])('rejects on %s and stays unregistered', async (_, receive, answer, error) => {
+    const { plugin, calls } = fakePlugin(receive, answer);
+    const client = new NativePushClient(plugin, 20);
+    await expect(client.register()).rejects.toBeInstanceOf(error);
+    expect(await client.isRegistered()).toBe(false);
+    expect(calls.includes('register')).toBe(receive === 'granted');
+  });
+});
