@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
-import { percentile } from './client-search.mjs';
-import { CPU_SLOWDOWN, median, PHONE } from './sign-in.mjs';
+import { demoControl, percentile, signedInPage } from './client-search.mjs';
+import { CPU_SLOWDOWN, median } from './sign-in.mjs';
 
 const CUSTOMER = { email: 'customer@example.com', password: 'demo1234' };
 const SCROLL_STEPS = 40;
@@ -47,27 +47,14 @@ async function scrollAll(steps) {
  * longest task meanwhile), then scrolling it a screenful at a time, at phone size with a slowed CPU.
  */
 export async function measureProductsList(url, count = 10_000, runs = 3) {
-  const origin = new URL(url).origin;
-  const control = (path, data) =>
-    fetch(`${origin}/__demo/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: data === undefined ? undefined : JSON.stringify(data),
-    });
+  const control = (path, data) => demoControl(url, path, data);
   await control('reset');
   const generated = await control('products', { count });
   if (!generated.ok) throw new Error(`The backend would not generate ${count} products: ${await generated.text()}`);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(url);
-    await page.getByLabel('Email').fill(CUSTOMER.email);
-    await page.getByLabel('Password').fill(CUSTOMER.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    const { context, page, errors } = await signedInPage(browser, url, CUSTOMER);
     const entry = page.locator('page-home ion-item', { hasText: 'Dates & Reminders' });
     await entry.waitFor();
     const cdp = await context.newCDPSession(page);
