@@ -74,15 +74,32 @@ async function listSize(origin) {
   return answer.clients.length;
 }
 
+/** Uses one of the development backend's demo controls: `POST /__demo/{path}`. */
+export function demoControl(url, path, data) {
+  return fetch(`${new URL(url).origin}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: data === undefined ? undefined : JSON.stringify(data),
+  });
+}
+
+/** Opens the app in a new phone-sized page and signs in; page errors are collected in `errors`. */
+export async function signedInPage(browser, url, account) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  return { context, page, errors };
+}
+
 /** One keystroke in the broker's client search with `count` generated clients, at phone size with a slowed CPU. */
 export async function measureClientSearch(url, count = 10_000) {
   const origin = new URL(url).origin;
-  const control = (path, data) =>
-    fetch(`${origin}/__demo/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: data === undefined ? undefined : JSON.stringify(data),
-    });
+  const control = (path, data) => demoControl(url, path, data);
   await control('reset');
   const generated = await control('clients', { count });
   if (!generated.ok) throw new Error(`The backend would not generate ${count} clients: ${await generated.text()}`);
@@ -90,14 +107,7 @@ export async function measureClientSearch(url, count = 10_000) {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(url);
-    await page.getByLabel('Email').fill(BROKER.email);
-    await page.getByLabel('Password').fill(BROKER.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    const { context, page, errors } = await signedInPage(browser, url, BROKER);
     await page.locator('page-home ion-item', { hasText: 'Clients' }).click();
     const rows = page.locator('page-clients .client-row');
     await rows.first().waitFor({ timeout: 60_000 });

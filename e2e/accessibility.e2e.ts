@@ -95,9 +95,8 @@ async function fromHome(page: Page, kind: AccountKind, entry: string, screen: st
 
 /** Opens the top screen's first row that leads on, and waits for the screen it pushes. */
 async function firstRow(page: Page, screen: string): Promise<void> {
-  const rows = topScreen(page)
-    .locator('ion-item')
-    .filter({ has: page.locator('.item-detail-icon') });
+  // Ionic's tappable items, and the plain button rows of the virtual lists.
+  const rows = topScreen(page).locator('ion-item:has(.item-detail-icon), .list-row');
   await rows.first().click();
   await expect(page.locator(`ion-nav > ${screen}`)).toBeVisible();
 }

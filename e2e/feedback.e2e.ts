@@ -22,7 +22,7 @@ test.describe('the TCF survey', () => {
     const feedback = await openFeedback(page);
     await expect(feedback.screen.locator('ion-title')).toHaveText('Feedback');
     await expect(feedback.screen.locator('.page-title')).toHaveText('TCF Survey');
-    await expect(feedback.rows.locator('h3')).toHaveText(['24/07/2020', '07/03/2019']);
+    await expect(feedback.rows.locator('.date')).toHaveText(['24/07/2020', '07/03/2019']);
     // The times of day in the phone's zone: 09:30 UTC is 10:30 in a London summer.
     await expect(feedback.rows.locator('.time')).toHaveText(['10:30', '12:00']);
 

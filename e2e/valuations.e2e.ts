@@ -64,7 +64,8 @@ test.describe('valuations', () => {
       'aria-label',
       /^Estimate for the area from Zoopla, fetched \d{1,2} \w+ \d{4}\. 5 Years: £1,250,000; 4 Years: £280,500; .*; Currently: £250,000\.$/,
     );
-    await expect(detail.chart.locator('circle')).toHaveCount(8);
+    await expect(detail.chart.locator('line.dot')).toHaveCount(8);
+    await expect(detail.chart.locator('.y-axis span')).toHaveText(['£1,250,000', '£250,000']);
     await expect(detail.credit).toHaveAttribute('alt', 'Property information powered by Zoopla');
     await expect(detail.credit).toHaveAttribute('title', 'Property information powered by Zoopla');
     await expect(detail.credit).toHaveJSProperty('complete', true);
@@ -94,8 +95,78 @@ test.describe('valuations', () => {
         '5 Years: ',
       ]);
     await expect(valuationScreen(page).chart).toHaveCount(0);
+    await expect(valuationScreen(page).screen.locator('.reason')).toHaveText('No valuation is available for this area');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  const LINES: { name: string; row: string; line: string; cut?: 'abort' | 'offline' }[] = [
+    { name: 'a fall', row: 'Fixed Rate Mortgage', line: 'Down £1,000,000 (80 %) over 5 years' },
+    { name: 'a rise', row: 'Tracker Mortgage', line: 'Up £36,500 (24.6 %) over 5 years' },
+    { name: "the backend's reason", row: 'Buy To Let Mortgage', line: 'No valuation is available for this area' },
+    {
+      name: 'a failed request',
+      row: 'Fixed Rate Mortgage',
+      line: 'No valuation is available right now.',
+      cut: 'abort',
+    },
+    { name: 'no connection', row: 'Fixed Rate Mortgage', line: 'Valuations need a connection.', cut: 'offline' },
+  ];
+  for (const { name, row, line, cut } of LINES) {
+    test(`says in one line above the nine lines: ${name}`, async ({ page, context }) => {
+      await signIn(page, 'customer');
+      const list = await openValuations(page);
+      await expect(list.rows).toHaveCount(3);
+      if (cut === 'abort') await page.route('**/api/rest/valuation/*', (route) => route.abort());
+      const detail = valuationScreen(page).screen;
+      if (cut === 'offline') {
+        // The screen's code is on the phone by then; only the figures need the network.
+        await list.rows.filter({ hasText: row }).click();
+        await detail.locator('ion-back-button').click();
+        await expect(detail).toHaveCount(0);
+        await context.setOffline(true);
+      }
+      await list.rows.filter({ hasText: row }).click();
+      // The one line comes first: the change over the chart, or why there is no chart.
+      const first = detail.locator('.change, .reason, app-load-failed p');
+      await expect(first).toHaveText(line);
+      const above = await first.evaluate((element) => {
+        const lines = document.querySelector('page-valuation dl');
+        return !!lines && !!(element.compareDocumentPosition(lines) & Node.DOCUMENT_POSITION_FOLLOWING);
+      });
+      expect(above).toBe(true);
+      await expect.poll(async () => (await valuationLines(page))[0]).toMatch(/^Area Postcode: \S/);
+    });
+  }
+
+  for (const { scheme, width, text } of [
+    { scheme: 'light', width: 390, text: '100%' },
+    { scheme: 'dark', width: 320, text: '200%' },
+  ] as const) {
+    test(`draws the trend within the screen, ${scheme} at ${width} px with ${text} text`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize({ width, height: 844 });
+      await signIn(page, 'customer');
+      await page.addStyleTag({ content: `html { font-size: ${text} !important; }` });
+      const list = await openValuations(page);
+      await list.rows.filter({ hasText: 'Tracker Mortgage' }).click();
+      const chart = valuationScreen(page).chart;
+      await expect(chart.locator('.y-axis span')).toHaveText(['£185,000', '£148,500']);
+      const box = await chart.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+      // The axis texts stay inside the chart and apart from each other.
+      const ticks = await chart
+        .locator('.x-axis span')
+        .evaluateAll((spans) =>
+          spans.filter((span) => span.checkVisibility()).map((span) => span.getBoundingClientRect()),
+        );
+      expect(ticks.length).toBeGreaterThanOrEqual(2);
+      const apart = ticks.every((tick, i) => i === 0 || tick.left > (ticks[i - 1]?.right ?? 0));
+      expect([apart, (ticks.at(-1)?.right ?? 0) <= width]).toEqual([true, true]);
+      await chart.focus();
+      await expect(chart).toBeFocused();
+      await page.screenshot({ path: `test-results/screens/valuation-${scheme}-${width}.png`, fullPage: true });
+    });
+  }
 
   test('lists the properties from the offline copy without figures, and the postcode alone', async ({ page }) => {
     await signIn(page, 'customer');

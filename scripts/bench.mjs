@@ -1,5 +1,6 @@
 // Benchmarks: initial JavaScript size, screens in the initial bundle, cold start to the sign-in button, a resumed
-// session to the home screen, one keystroke in the client search at 10 000 clients, installability and the
+// session to the home screen, one keystroke in the client search at 10 000 clients, opening and scrolling Dates &
+// Reminders at 10 000 products, installability and the
 // Lighthouse mobile score, each beside the peer (an empty Ionic app, bench/peer, built in the same run) where it
 // compares. Prints figures beside their targets; exits non-zero only when it could not measure.
 // Usage: npm run bench [-- --build] [--runs=5] [--lighthouse-runs=3]
@@ -12,6 +13,7 @@ import { initialScripts, ngBuild, screensInInitial } from '../bench/bundle.mjs';
 import { measureClientSearch } from '../bench/client-search.mjs';
 import { installabilityErrors } from '../bench/install.mjs';
 import { measureLighthouse } from '../bench/lighthouse.mjs';
+import { measureProductsList } from '../bench/products-list.mjs';
 import { buildPeer } from '../bench/peer.mjs';
 import { stopAll } from '../bench/processes.mjs';
 import { startServer } from '../bench/server.mjs';
@@ -28,6 +30,8 @@ const TARGETS = {
   signInMs: 800,
   resumeMs: 1500,
   clientSearchMs: 10,
+  productsOpenMs: 1000,
+  productsScrollMs: 50,
   lighthouseScore: 0.97,
   lcpMs: 1500,
 };
@@ -189,6 +193,30 @@ async function clientSearch(url) {
   summary.results.clientSearch = { ...result, meets };
 }
 
+async function productsList(url) {
+  heading(
+    `Dates & Reminders with 10 000 generated products (the tap to the first row in the page; each screenful ` +
+      `scrolled to its rows laid out; ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower)`,
+  );
+  const result = await measureProductsList(url, 10_000);
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const opens = result.openMs.median <= TARGETS.productsOpenMs;
+  const scrolls = result.scrollMs.median <= TARGETS.productsScrollMs;
+  console.log(`  ${result.products} products in the list`);
+  console.log(
+    `  opening, median: ${ms(result.openMs.median)} (${result.openMs.runs.map(ms).join(', ')})   ` +
+      `target at most ${TARGETS.productsOpenMs} ms: ${verdict(opens)}`,
+  );
+  console.log(`  longest task while opening: ${ms(result.longestTaskMs)}`);
+  console.log(
+    `  a screenful scrolled, median: ${ms(result.scrollMs.median)}   p95: ${ms(result.scrollMs.p95)}   ` +
+      `slowest: ${ms(result.scrollMs.max)}   target at most ${TARGETS.productsScrollMs} ms: ${verdict(scrolls)}`,
+  );
+  console.log(`  rows in the DOM: at most ${result.rowsInDom}`);
+  if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
+  summary.results.productsList = { ...result, meets: opens && scrolls };
+}
+
 async function audit(url, peerUrl) {
   heading(`Lighthouse 13 mobile performance (default preset, simulated throttling), ${url}, ${lighthouseRuns} run(s)`);
   const { runs, median } = await measureLighthouse(url, lighthouseRuns);
@@ -327,6 +355,11 @@ try {
       await clientSearch(server.url);
     } catch (error) {
       failed('clientSearch', error);
+    }
+    try {
+      await productsList(server.url);
+    } catch (error) {
+      failed('productsList', error);
     }
     try {
       await audit(server.url, peerServer?.url);

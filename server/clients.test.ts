@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn } from './test-support';
 
 interface Client {
   _id: number;
@@ -16,13 +16,7 @@ async function clientsOf(server: DevServer, token: string): Promise<Client[]> {
 }
 
 function control(server: DevServer, path: string, body?: unknown): Promise<Response> {
-  return Promise.resolve(
-    server.app.request(`/__demo/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
+  return demoControl(server.app, path, body);
 }
 
 describe('clients', () => {

@@ -50,3 +50,43 @@ export const SEED_PRODUCTS: readonly ProductRecord[] = [
 export function seedProducts(): ProductRecord[] {
   return structuredClone([...SEED_PRODUCTS]);
 }
+
+/** Generated products' identifiers start so, clear of the seeded ones. */
+const GENERATED_PREFIX = 'G-';
+
+export function isGeneratedProduct(id: string): boolean {
+  return id.startsWith(GENERATED_PREFIX);
+}
+
+// Short and long names, so rows of one and of several lines mix.
+const NAMES = [
+  'Fixed Rate Mortgage',
+  'Tracker Mortgage',
+  'Buy To Let Mortgage',
+  'Remortgage',
+  'Five Year Fixed Rate Residential Mortgage with Offset Savings',
+  'Help to Buy Equity Loan Redemption and Further Advance',
+  'Lifetime Mortgage',
+];
+const POSTCODES = ['AB12 3CD', 'M1\u00a04BT', 'BS1 5TR', 'LS6 2AB', 'CF10 1EP'];
+const DAY_MS = 86_400_000;
+
+/**
+ * `count` products held by `holderId`, the same each time: expiry dates a day apart cycling from two years
+ * before `now` to five years after it (every fiftieth not yet known), so every urgency line appears.
+ */
+export function generateProducts(holderId: number, count: number, now: number): ProductRecord[] {
+  const today = Math.floor(now / DAY_MS) * DAY_MS + DAY_MS / 2;
+  return Array.from({ length: count }, (_, i) => {
+    const name = NAMES[i % NAMES.length] ?? '';
+    const days = (i % (7 * 365)) - 2 * 365;
+    return {
+      _id: `${GENERATED_PREFIX}${i + 1}`,
+      userId: [holderId],
+      productName: `${name} ${i + 1}`,
+      ...(i % 50 === 49 ? {} : { dateOfExpiry: new Date(today + days * DAY_MS).toISOString() }),
+      property: { name: `${(i % 200) + 1} Generated Street`, postCode: POSTCODES[i % POSTCODES.length] ?? '' },
+      product: { name: 'Residential Mortgage' },
+    };
+  });
+}

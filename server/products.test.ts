@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { EXPIRED, get, post, signIn, signInAccepted } from './test-support';
+import { EXPIRED, demoControl, get, post, signIn, signInAccepted } from './test-support';
 
 interface Product {
   _id: string;
@@ -99,5 +99,40 @@ describe('brokers and appointments', () => {
   it('refuses both requests without a live token', async () => {
     expect(await (await get(server.app, 'appointment')).json()).toEqual(EXPIRED);
     expect(await (await post(server.app, 'appointment', { userProduct: 'P-1001' })).json()).toEqual(EXPIRED);
+  });
+
+  describe('the demo control', () => {
+    it("adds generated products after the customer's own, the same each time, and reset removes them", async () => {
+      server = createApp({ now: () => Date.UTC(2026, 11, 24, 9) });
+      const generated = await demoControl(server.app, 'products', { count: 10_000 });
+      expect(await generated.json()).toEqual({ ok: true, generated: 10_000 });
+      const products = await productsOf(server, 'customer@example.com');
+      expect(products).toHaveLength(10_003);
+      expect(products.slice(0, 3).map((p) => p._id)).toEqual(['P-1001', 'P-1002', 'P-1003']);
+      expect(products.every((p) => p.userId.includes(101) && p.productName && p.property.postCode)).toBe(true);
+      // Dates around the day the server runs on, some past, some to come, a few not yet known.
+      const dates = products.slice(3).map((p) => p.dateOfExpiry);
+      expect(dates[0]).toBe('2024-12-24T12:00:00.000Z');
+      expect(dates.filter((date) => date === undefined)).toHaveLength(200);
+      expect(dates.some((date) => date && date > '2030-01-01')).toBe(true);
+      // Not the broker's: the customer is one of their clients, so the broker sees them too.
+      expect(await productsOf(server, 'newcustomer@example.com')).toHaveLength(1);
+
+      await demoControl(server.app, 'products', { count: 10_000 });
+      expect(await productsOf(server, 'customer@example.com')).toEqual(products);
+      await demoControl(server.app, 'products', { count: 2 });
+      expect(await productsOf(server, 'customer@example.com')).toHaveLength(5);
+      await demoControl(server.app, 'reset');
+      expect(await productsOf(server, 'customer@example.com')).toHaveLength(3);
+    });
+
+    it.each([{ count: 50_001 }, { count: -1 }, { count: 1.5 }, { count: '10' }, { count: 1, extra: 1 }, {}])(
+      'refuses %j',
+      async (body) => {
+        const response = await demoControl(server.app, 'products', body);
+        expect(response.status).toBe(400);
+        expect(await response.json()).toMatchObject({ ok: false, message: expect.any(String) });
+      },
+    );
   });
 });

@@ -33,7 +33,7 @@ export function documentsScreen(page: Page): {
     cards,
     headings: cards.locator('ion-card-title'),
     dates: cards.locator('ion-card-subtitle'),
-    sizes: cards.locator('ion-input input'),
+    sizes: cards.locator('.size dd'),
     oldest: screen.locator('.sort ion-button', { hasText: 'Oldest' }),
     newest: screen.locator('.sort ion-button', { hasText: 'Newest' }),
     starred: screen.locator('.sort ion-button:has(ion-icon[name="star"])'),
@@ -51,7 +51,7 @@ export async function openMyDocuments(page: Page): Promise<ReturnType<typeof typ
 
 /** The sizes shown in the cards' "File Size" fields, in order. */
 export function sizesShown(page: Page): Promise<string[]> {
-  return documentsScreen(page).sizes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  return documentsScreen(page).sizes.allTextContents();
 }
 
 /** Signs in and waits until the home screen's own checks have been answered, so that they act on nothing later. */

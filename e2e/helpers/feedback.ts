@@ -9,7 +9,7 @@ export function feedbackScreen(page: Page): { screen: Locator; rows: Locator; ne
   const screen = page.locator('page-feedback');
   return {
     screen,
-    rows: screen.locator('ion-list ion-item'),
+    rows: screen.locator('app-virtual-list .list-row'),
     newSurvey: screen.getByRole('button', { name: 'Complete a New Survey' }),
   };
 }

@@ -12,7 +12,7 @@ export function valuationScreen(page: Page): { screen: Locator; chart: Locator; 
   const screen = page.locator('page-valuation');
   return {
     screen,
-    chart: screen.locator('app-trend-chart svg[role="img"]'),
+    chart: screen.locator('app-trend-chart [role="img"]'),
     credit: screen.locator('img.credit'),
   };
 }
@@ -20,11 +20,11 @@ export function valuationScreen(page: Page): { screen: Locator; chart: Locator; 
 /** Each of the nine lines of the valuation screen as "label: value". */
 export function valuationLines(page: Page): Promise<string[]> {
   return valuationScreen(page)
-    .screen.locator('ion-input')
-    .evaluateAll((fields) =>
-      fields.map(
-        (field) =>
-          `${field.querySelector('.label-text')?.textContent?.trim() ?? ''}: ${field.querySelector('input')?.value ?? ''}`,
+    .screen.locator('.line')
+    .evaluateAll((lines) =>
+      lines.map(
+        (line) =>
+          `${line.querySelector('dt')?.textContent?.trim() ?? ''}: ${line.querySelector('dd')?.textContent?.trim() ?? ''}`,
       ),
     );
 }

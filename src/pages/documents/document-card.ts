@@ -5,7 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import type { DocumentRow } from './document-rows';
 
@@ -21,7 +20,11 @@ import type { DocumentRow } from './document-rows';
         }
       </ion-card-header>
       <ion-card-content>
-        <ion-input label="File Size" labelPlacement="stacked" [value]="row().sizeText" readonly></ion-input>
+        <!-- As text, so that it wraps rather than being cut off. -->
+        <dl class="size">
+          <dt>File Size</dt>
+          <dd>{{ row().sizeText }}</dd>
+        </dl>
       </ion-card-content>
       <ion-button class="view" fill="clear" (click)="view.emit()">View Document</ion-button>
     </ion-card>
@@ -34,14 +37,31 @@ import type { DocumentRow } from './document-rows';
       color: var(--ion-color-medium-shade);
       font-variant-numeric: tabular-nums;
     }
+    :host {
+      display: block;
+      padding: 1px 0;
+    }
     ion-card-content {
       padding-bottom: 0;
+    }
+    .size {
+      margin: 0;
+    }
+    dt {
+      font-size: 0.875rem;
+      color: var(--ion-color-medium-shade);
+    }
+    dd {
+      min-height: 1.35em;
+      margin: 2px 0 0;
+      color: var(--ion-text-color);
+      overflow-wrap: break-word;
     }
     .view {
       margin: 0 8px 8px;
     }
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentCardComponent {

@@ -87,6 +87,18 @@ describe('DocumentsPage', () => {
       expect([headings(shown), star(shown), note(shown)]).toEqual([NEWEST, 'Newest', undefined]);
     });
 
+    it('puts only a screenful of a long list in the page, newest first', async () => {
+      const many = Array.from({ length: 10_000 }, (_, i) =>
+        offer(`n${i}`, new Date(Date.UTC(2000, 0, 1) + i * 3_600_000).toISOString()),
+      );
+      const [, shown] = open({ type: { id: 7, name: 'Mortgage Offer' } });
+      await answer('documents/types/7', (r) => r.flush({ status: 'success', documents: many }));
+      const cards = headings(shown);
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.length).toBeLessThanOrEqual(50);
+      expect(cards[0]).toBe('Mortgage Offer - n9999');
+    });
+
     it('applies a tap on "Oldest" made before the list arrived', async () => {
       const [, shown] = open({ type: { id: 'a/b' } });
       await settle();
@@ -143,7 +155,7 @@ describe('DocumentsPage', () => {
       expect(sortControl(shown)).toBe(false);
       const cards = [...shown.querySelectorAll('app-document-card')].map((card) => [
         card.querySelector('ion-card-title')?.textContent?.trim(),
-        (card.querySelector('ion-input') as (HTMLElement & { value?: unknown }) | null)?.value,
+        card.querySelector('.size dd')?.textContent?.trim(),
         card.querySelector('ion-card-subtitle'),
       ]);
       expect(cards).toEqual([

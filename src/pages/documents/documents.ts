@@ -8,6 +8,7 @@ import { star } from 'ionicons/icons';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import { BROWSER } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/web-address';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -42,7 +43,16 @@ export const NOTES = {
   selector: 'page-documents',
   templateUrl: './documents.html',
   styleUrl: './documents.scss',
-  imports: [PageFrameComponent, LoadStateComponent, EmptyListComponent, IonButton, IonIcon, DocumentCardComponent],
+  imports: [
+    PageFrameComponent,
+    LoadStateComponent,
+    EmptyListComponent,
+    VirtualListComponent,
+    RowDirective,
+    IonButton,
+    IonIcon,
+    DocumentCardComponent,
+  ],
 })
 export class DocumentsPage {
   private readonly auth = inject(AuthServiceProvider);

@@ -37,8 +37,8 @@ describe('FeedbackPage', () => {
   }
 
   const rows = (shown: HTMLElement): string[][] =>
-    [...shown.querySelectorAll('ion-list.history ion-item')].map((row) =>
-      [...row.querySelectorAll('h3, p')].map((line) => line.textContent?.trim() ?? ''),
+    [...shown.querySelectorAll('app-virtual-list.history .list-row')].map((row) =>
+      [...row.querySelectorAll('span')].map((line) => line.textContent?.trim() ?? ''),
     );
   const headings = (shown: HTMLElement) =>
     [...shown.querySelectorAll('h1, h2')].map((heading) => [heading.localName, heading.textContent?.trim()]);
@@ -72,9 +72,16 @@ describe('FeedbackPage', () => {
     expect(shown.querySelector('[role="progressbar"]')).toBeNull();
   });
 
+  it('puts only a screenful of a long list in the page', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ _id: `s${i}`, createdOn: JULY.createdOn }));
+    const shown = await open((r) => r.flush({ status: 'success', surveys: many }));
+    expect(rows(shown).length).toBeGreaterThan(0);
+    expect(rows(shown).length).toBeLessThanOrEqual(50);
+  });
+
   it('opens a survey whole, and a new one without parameters', async () => {
     const shown = await open((r) => r.flush({ status: 'success', surveys: [JULY, MARCH] }));
-    shown.querySelectorAll<HTMLElement>('ion-list.history ion-item')[1]?.click();
+    shown.querySelectorAll<HTMLElement>('app-virtual-list.history .list-row')[1]?.click();
     tapButton(shown, 'Complete a New Survey');
     await settle();
     expect(navigation.pushed).toEqual([

@@ -1,8 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
@@ -11,6 +8,7 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
 import type { SurveySummary } from '../../providers/feedback/survey';
 
@@ -31,9 +29,8 @@ interface SurveyRow {
     ContentPageComponent,
     LoadStateComponent,
     EmptyListComponent,
-    IonList,
-    IonItem,
-    IonLabel,
+    VirtualListComponent,
+    RowDirective,
     IonButton,
   ],
 })

@@ -1,13 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { type TrendPoint, trendSummary } from './trend';
+import { type TrendPoint, trendChange, trendSummary } from './trend';
 
-const WIDTH = 320;
-const HEIGHT = 168;
-const PLOT = { left: 12, right: WIDTH - 12, top: 12, bottom: HEIGHT - 26 };
-const SLOTS = 8;
+/** The time axis: five years, in months. */
+const SPAN_MONTHS = 60;
+/** Room above the highest and below the lowest figure, in hundredths of the plot's height. */
+const MARGIN = 8;
+const TICKS = [
+  { monthsAgo: 60, text: '5y' },
+  { monthsAgo: 48, text: '4y' },
+  { monthsAgo: 36, text: '3y' },
+  { monthsAgo: 24, text: '2y' },
+  { monthsAgo: 12, text: '1y' },
+  { monthsAgo: 0, text: 'Now' },
+];
 
-/** The area's figures over five years as a small line chart; screen readers get the figures as text. */
+/**
+ * The area's figures over five years as a line chart, time to scale, with the lowest and highest figures on its
+ * side; screen readers get the figures as text. Axis texts are HTML so that they follow the text size.
+ */
 @Component({
   selector: 'app-trend-chart',
   template: `
@@ -16,27 +27,32 @@ const SLOTS = 8;
         <span class="what">Estimate for the area</span>
         <span class="source">Source: Zoopla · fetched {{ fetched() }}</span>
       </figcaption>
-      <svg
-        [attr.viewBox]="viewBox"
-        role="img"
-        tabindex="0"
-        [attr.aria-label]="summary()"
-        preserveAspectRatio="xMidYMid meet"
-      >
-        <line
-          class="axis"
-          [attr.x1]="plot.left"
-          [attr.x2]="plot.right"
-          [attr.y1]="plot.bottom"
-          [attr.y2]="plot.bottom"
-        />
-        <polyline class="line" [attr.points]="line()" />
-        @for (dot of dots(); track dot.slot) {
-          <circle class="dot" [attr.cx]="dot.x" [attr.cy]="dot.y" r="3.5" />
-          <text class="tick" [attr.x]="dot.x" [attr.y]="plot.bottom + 16">{{ dot.tick }}</text>
-        }
-      </svg>
-      <p class="range">High {{ high().text }} ({{ high().label }}) · Low {{ low().text }} ({{ low().label }})</p>
+      @if (change(); as change) {
+        <p class="change">{{ change }}</p>
+      }
+      <div class="chart" role="img" tabindex="0" [attr.aria-label]="summary()">
+        <div class="y-axis">
+          <span class="high">{{ high().text }}</span>
+          @if (low() !== high()) {
+            <span class="low">{{ low().text }}</span>
+          }
+        </div>
+        <div class="plot">
+          <svg viewBox="0 0 100 100" preserveAspectRatio="none" focusable="false">
+            <line class="grid" x1="0" x2="100" [attr.y1]="top" [attr.y2]="top" />
+            <line class="grid" x1="0" x2="100" [attr.y1]="bottom" [attr.y2]="bottom" />
+            <polyline class="curve" [attr.points]="line()" />
+            @for (dot of dots(); track dot.monthsAgo) {
+              <line class="dot" [attr.x1]="dot.x" [attr.x2]="dot.x" [attr.y1]="dot.y" [attr.y2]="dot.y" />
+            }
+          </svg>
+          <div class="x-axis">
+            @for (tick of ticks; track tick.text) {
+              <span [style.left.%]="tick.x">{{ tick.text }}</span>
+            }
+          </div>
+        </div>
+      </div>
     </figure>
   `,
   styles: `
@@ -48,7 +64,6 @@ const SLOTS = 8;
       flex-wrap: wrap;
       justify-content: space-between;
       gap: 4px 12px;
-      margin-bottom: 6px;
       font-size: 0.9rem;
     }
     .what {
@@ -57,35 +72,99 @@ const SLOTS = 8;
     .source {
       color: var(--ion-color-medium-shade);
     }
+    .change {
+      margin: 6px 0 10px;
+      font-size: 1.125rem;
+      font-weight: 600;
+    }
+    .chart {
+      --plot-height: clamp(140px, 9rem, 280px);
+      display: flex;
+      gap: 8px;
+      border-radius: 4px;
+    }
+    .chart:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 4px;
+    }
+    /* Both figures share one cell, so the column is as wide as the wider one; each sits at its grid line (MARGIN). */
+    .y-axis {
+      display: grid;
+      flex: 0 0 auto;
+      height: var(--plot-height);
+      color: var(--ion-color-medium-shade);
+      font-size: 0.8125rem;
+      font-variant-numeric: tabular-nums;
+      text-align: end;
+    }
+    .y-axis span {
+      grid-area: 1 / 1;
+      align-self: start;
+      position: relative;
+      transform: translateY(-50%);
+      white-space: nowrap;
+    }
+    .high {
+      top: calc(var(--plot-height) * 0.08);
+    }
+    .low {
+      top: calc(var(--plot-height) * 0.92);
+    }
+    .plot {
+      flex: 1 1 auto;
+      min-width: 0;
+      padding: 0 6px;
+      container-type: inline-size;
+    }
     svg {
       display: block;
       width: 100%;
-      height: auto;
+      height: var(--plot-height);
+      overflow: visible;
     }
-    .axis {
+    .grid {
       stroke: var(--ion-color-medium-tint);
       stroke-width: 1;
+      stroke-dasharray: 3 3;
+      vector-effect: non-scaling-stroke;
     }
-    .line {
+    .curve {
       fill: none;
       stroke: var(--ion-color-primary);
       stroke-width: 2.5;
       stroke-linejoin: round;
+      vector-effect: non-scaling-stroke;
     }
     .dot {
-      fill: var(--ion-color-primary);
+      stroke: var(--ion-color-primary);
+      stroke-width: 7;
+      stroke-linecap: round;
+      vector-effect: non-scaling-stroke;
     }
-    .tick {
-      fill: var(--ion-color-step-600, #666);
-      font-size: 0.6875rem;
-    }
-    .range {
-      margin: 4px 0 0;
-      font-size: 0.85rem;
+    .x-axis {
+      position: relative;
+      height: 1.6em;
+      margin-top: 4px;
       color: var(--ion-color-medium-shade);
+      font-size: 0.75rem;
     }
-    .tick {
-      text-anchor: middle;
+    .x-axis span {
+      position: absolute;
+      top: 0;
+      transform: translateX(-50%);
+      white-space: nowrap;
+    }
+    .x-axis span:first-child {
+      transform: none;
+    }
+    .x-axis span:last-child {
+      transform: translateX(-100%);
+    }
+    /* Too narrow for every year (a small phone, a large text size): the two ends. */
+    @container (max-width: 16em) {
+      .x-axis span:not(:first-child, :last-child) {
+        display: none;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,26 +175,22 @@ export class TrendChartComponent {
   /** When the figures were fetched, as shown. */
   readonly fetched = input.required<string>();
 
-  protected readonly viewBox = `0 0 ${WIDTH} ${HEIGHT}`;
-  protected readonly plot = PLOT;
+  protected readonly top = MARGIN;
+  protected readonly bottom = 100 - MARGIN;
+  protected readonly ticks = TICKS.map((tick) => ({ ...tick, x: xOf(tick.monthsAgo) }));
   protected readonly summary = computed(() => trendSummary(this.points(), this.fetched()));
+  protected readonly change = computed(() => trendChange(this.points()));
   protected readonly high = computed(() => this.points().reduce((a, b) => (b.value > a.value ? b : a)));
   protected readonly low = computed(() => this.points().reduce((a, b) => (b.value < a.value ? b : a)));
 
   protected readonly dots = computed(() => {
-    const values = this.points().map((point) => point.value);
-    const low = Math.min(...values);
-    const span = Math.max(...values) - low;
-    const x = (slot: number) => PLOT.left + 12 + (slot * (PLOT.right - PLOT.left - 24)) / (SLOTS - 1);
-    // A flat series sits in the middle rather than on the axis.
-    const y = (value: number) =>
-      span === 0
-        ? (PLOT.top + PLOT.bottom) / 2
-        : PLOT.bottom - 6 - ((value - low) / span) * (PLOT.bottom - 6 - PLOT.top);
+    const low = this.low().value;
+    const span = this.high().value - low;
+    // A flat series runs along the top line, where its one figure is written.
+    const y = (value: number) => (span === 0 ? MARGIN : MARGIN + (1 - (value - low) / span) * (100 - 2 * MARGIN));
     return this.points().map((point) => ({
-      slot: point.slot,
-      tick: point.tick,
-      x: round(x(point.slot)),
+      monthsAgo: point.monthsAgo,
+      x: round(xOf(point.monthsAgo)),
       y: round(y(point.value)),
     }));
   });
@@ -127,6 +202,10 @@ export class TrendChartComponent {
   );
 }
 
+function xOf(monthsAgo: number): number {
+  return ((SPAN_MONTHS - monthsAgo) / SPAN_MONTHS) * 100;
+}
+
 function round(value: number): number {
-  return Math.round(value * 10) / 10;
+  return Math.round(value * 100) / 100;
 }

@@ -1,12 +1,12 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
+import { Component, computed, inject, input } from '@angular/core';
 
+import { loadData } from '../../app/page-frame/load';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
+import type { Expired } from '../../providers/backend/expired';
 import type { Product } from '../../providers/products/product';
-import { FIGURES, type ValuationAnswer, amountText, figureText } from '../../providers/valuations/valuation';
+import { FIGURES, type Valuation, amountText, figureText } from '../../providers/valuations/valuation';
 import { ValuationsProvider } from '../../providers/valuations/valuations';
 import { type TrendPoint, trendPoints } from './trend';
 import { TrendChartComponent } from './trend-chart';
@@ -16,55 +16,63 @@ export interface ValuationLine {
   readonly value: string;
 }
 
+/** What the screen holds once the request has completed. */
 interface Shown {
-  readonly answer?: ValuationAnswer;
+  readonly valuation: Valuation;
   /** When the answer arrived, as shown under the chart. */
   readonly fetched: string;
 }
 
 export const CREDIT = 'Property information powered by Zoopla';
+const NO_VALUATION = 'No valuation is available right now.';
 
 /** The figures for one property's area, now and at seven earlier points, credited to Zoopla. */
 @Component({
   selector: 'page-valuation',
   templateUrl: './valuation.html',
   styleUrl: './valuation.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonInput, TrendChartComponent],
+  imports: [PageFrameComponent, LoadStateComponent, TrendChartComponent],
 })
-export class ValuationPage implements OnInit {
+export class ValuationPage {
   private readonly valuations = inject(ValuationsProvider);
-  private readonly session = inject(SessionGuard);
+  private readonly network = inject(NETWORK_STATUS);
 
   readonly product = input.required<Product>();
 
   protected readonly credit = CREDIT;
-  /** Undefined until the request has completed; every line stays empty until then. */
-  private readonly shown = signal<Shown | undefined>(undefined);
+  protected readonly answer = loadData(() => this.fetch());
+  /** Said when the request failed: without a connection, that it needs one. */
+  protected readonly failed = computed(() => (this.network.online() ? NO_VALUATION : 'Valuations need a connection.'));
 
+  /** Why there are no figures, when the backend said (or when there is no postcode to ask about). */
+  protected readonly reason = computed(() => {
+    const valuation = this.answer.value()?.valuation;
+    return valuation && 'reason' in valuation ? valuation.reason : undefined;
+  });
+
+  /** Empty until the request has completed, then the postcode as stored and each figure it could be given. */
   protected readonly lines = computed<readonly ValuationLine[]>(() => {
-    const shown = this.shown();
-    const postcode = shown ? (this.product().property?.postCode ?? '') : '';
+    const valuation = this.answer.value()?.valuation;
+    const figures = valuation && 'figures' in valuation ? valuation.figures : undefined;
+    const done = this.answer.state() !== 'loading';
     return [
-      { label: 'Area Postcode', value: postcode },
-      ...FIGURES.map(({ label, field }) => ({
-        label,
-        value: shown?.answer ? amountText(figureText(shown.answer, field)) : '',
-      })),
+      { label: 'Area Postcode', value: done ? (this.product().property?.postCode ?? '') : '' },
+      ...FIGURES.map(({ label, field }) => ({ label, value: figures ? amountText(figureText(figures, field)) : '' })),
     ];
   });
 
   /** Drawn only with two figures or more. */
   protected readonly trend = computed<{ points: readonly TrendPoint[]; fetched: string } | undefined>(() => {
-    const shown = this.shown();
-    const points = shown?.answer ? trendPoints(shown.answer) : [];
+    const shown = this.answer.value();
+    const points = shown && 'figures' in shown.valuation ? trendPoints(shown.valuation.figures) : [];
     return shown && points.length >= 2 ? { points, fetched: shown.fetched } : undefined;
   });
 
-  async ngOnInit(): Promise<void> {
+  private async fetch(): Promise<Shown | Expired | undefined> {
     const postcode = this.product().property?.postCode;
-    const answer = postcode === undefined ? undefined : await this.valuations.get(postcode);
-    if (answer === this.valuations.expired) return this.session.signOut('expired');
-    this.shown.set({ answer, fetched: fetchedText(new Date()) });
+    const valuation = postcode === undefined ? { reason: NO_VALUATION } : await this.valuations.get(postcode);
+    if (valuation === undefined || typeof valuation === 'string') return valuation;
+    return { valuation, fetched: fetchedText(new Date()) };
   }
 }
 

@@ -1,13 +1,10 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, FAILURES, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ValuationsPage } from './valuations';
 
-type Reply = (req: TestRequest) => void;
-
-const EXPIRY = { status: 'error', errors: [{ message: 'Access Token Has Expired' }] };
 const product = (productName: string, postCode?: string) => ({
   _id: productName,
   userId: [101],
@@ -15,6 +12,7 @@ const product = (productName: string, postCode?: string) => ({
   ...(postCode === undefined ? {} : { property: { name: 'Home', postCode } }),
 });
 const PRODUCTS = [product('Fixed', 'AB12 3CD'), product('Tracker', 'M1\u00a04BT'), product('Buy To Let', 'BS1 5TR')];
+const INTRO: Reply = (r) => r.flush({ page: { name: 'Valuation', content: '<p>Figures for your area.</p>' } });
 
 describe('ValuationsPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -26,26 +24,41 @@ describe('ValuationsPage', () => {
     await signedIn();
   });
 
+  function create(): HTMLElement {
+    const fixture = TestBed.createComponent(ValuationsPage);
+    fixture.autoDetectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
   /** Opens the screen and answers its content page and its products. */
-  async function open(
-    products: Reply,
-    page: Reply = (r) => r.flush({ page: { name: 'Valuation', content: '<p>x</p>' } }),
-  ) {
-    const screen = TestBed.createComponent(ValuationsPage).componentInstance;
+  async function open(products: Reply, page: Reply = INTRO): Promise<HTMLElement> {
+    const shown = create();
     await settle();
     page(env.http.expectOne('/api/rest/pages/valuation-intro'));
     products(env.http.expectOne('/api/rest/products'));
     await settle();
-    return screen;
+    return shown;
   }
 
-  const figures = (screen: ValuationsPage) => screen['rows']().map((row) => [row.productName, row.zed_index]);
+  const rows = (shown: HTMLElement) =>
+    [...shown.querySelectorAll('ion-item')].map((row) =>
+      [row.querySelector('ion-label'), row.querySelector('ion-note')].map((part) => part?.textContent?.trim()),
+    );
+  const line = (shown: HTMLElement) => shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim();
   const valuation = (postcode: string) => env.http.expectOne(`/api/rest/valuation/${postcode}`);
 
-  it('asks for every figure at once and fills each row as its answer arrives', async () => {
-    const screen = await open((r) => r.flush({ products: PRODUCTS }));
-    expect(screen['page'].title()).toBe('Valuation');
-    expect(figures(screen)).toEqual([
+  it('is titled and busy at once, then asks for every figure together and fills each row as its answer arrives', async () => {
+    const shown = create();
+    await settle();
+    expect([
+      shown.querySelector('h1')?.textContent?.trim(),
+      shown.querySelector('[role="progressbar"]')?.ariaLabel,
+    ]).toEqual(['Valuation', 'Loading']);
+    INTRO(env.http.expectOne('/api/rest/pages/valuation-intro'));
+    env.http.expectOne('/api/rest/products').flush({ products: PRODUCTS });
+    await settle();
+    expect(shown.querySelector('[role="progressbar"]')).toBeNull();
+    expect(rows(shown)).toEqual([
       ['Fixed', ''],
       ['Tracker', ''],
       ['Buy To Let', ''],
@@ -55,7 +68,7 @@ describe('ValuationsPage', () => {
 
     tracker?.flush({ zed_index: '185000' });
     await settle();
-    expect(figures(screen)).toEqual([
+    expect(rows(shown)).toEqual([
       ['Fixed', ''],
       ['Tracker', '£185,000'],
       ['Buy To Let', ''],
@@ -63,7 +76,7 @@ describe('ValuationsPage', () => {
     buyToLet?.flush({ status: 'error', errors: [{ message: 'No valuation is available for this area' }] });
     fixed?.flush({ zed_index: '1250000', zed_index_3month: 1 });
     await settle();
-    expect(figures(screen)).toEqual([
+    expect(rows(shown)).toEqual([
       ['Fixed', '£1,250,000'],
       ['Tracker', '£185,000'],
       ['Buy To Let', ''],
@@ -72,47 +85,65 @@ describe('ValuationsPage', () => {
   });
 
   it('gives two products of one postcode a request and a figure each, and a product without a postcode none', async () => {
-    const screen = await open((r) =>
-      r.flush({ products: [product('First', 'AB12 3CD'), product('No postcode'), product('Second', 'AB123CD')] }),
+    const shown = await open((r) =>
+      r.flush({ products: [product('First', 'AB12 3CD'), { _id: 'x' }, product('Second', 'AB123CD')] }),
     );
     const requests = env.http.match('/api/rest/valuation/AB123CD');
     expect(requests).toHaveLength(2);
     requests[1]?.flush({ zed_index: '950' });
+    // A current figure that is not text is not shown.
     requests[0]?.flush({ zed_index: 250000 });
     await settle();
-    // A current figure that is not text is not shown.
-    expect(figures(screen)).toEqual([
+    expect(rows(shown)).toEqual([
       ['First', ''],
-      ['No postcode', ''],
+      ['Unnamed', ''],
       ['Second', '£950'],
     ]);
   });
 
   it('lists the offline copy of the products when the backend is out of reach, without figures', async () => {
     await env.store.set('products', JSON.stringify(PRODUCTS));
-    const screen = await open((r) => r.error(new ProgressEvent('error')));
+    const shown = await open((r) => r.error(new ProgressEvent('error')));
     for (const postcode of ['AB123CD', 'M14BT', 'BS15TR']) valuation(postcode).error(new ProgressEvent('error'));
     await settle();
-    expect(figures(screen).map(([, figure]) => figure)).toEqual(['', '', '']);
-    expect(figures(screen)).toHaveLength(3);
+    expect(rows(shown)).toEqual([
+      ['Fixed', ''],
+      ['Tracker', ''],
+      ['Buy To Let', ''],
+    ]);
   });
 
-  it('asks for no figure when there are no products', async () => {
-    const screen = await open((r) => r.flush({ products: [] }));
+  it('says when there are no products, asking for no figure', async () => {
+    const shown = await open((r) => r.flush({ products: [] }));
     env.http.expectNone((req) => req.url.includes('valuation/'));
-    expect(screen['rows']()).toEqual([]);
+    expect([rows(shown), line(shown)]).toEqual([[], 'There are no properties to show.']);
   });
+
+  it.each(FAILURES)(
+    'says the properties could not be loaded after %s, and loads them on "Try Again"',
+    async (_, reply) => {
+      const shown = await open(reply);
+      expect(line(shown)).toBe('Your properties could not be loaded. Please check your connection and try again.');
+      shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+      await settle();
+      env.http.expectOne('/api/rest/products').flush({ products: PRODUCTS.slice(0, 1) });
+      await settle();
+      valuation('AB123CD').flush({ zed_index: '250000' });
+      await settle();
+      expect(rows(shown)).toEqual([['Fixed', '£250,000']]);
+    },
+  );
 
   it.each<[string, Reply, Reply, (() => void) | undefined]>([
-    ['the content page', (r) => r.flush({ products: [] }), (r) => r.flush(EXPIRY), undefined],
-    ['the products', (r) => r.flush(EXPIRY), (r) => r.flush({ page: {} }), undefined],
+    ['the content page', (r) => r.flush({ products: [] }), EXPIRY, undefined],
+    ['the products', EXPIRY, (r) => r.flush({ page: {} }), undefined],
     [
       'a valuation',
       (r) => r.flush({ products: PRODUCTS }),
       (r) => r.flush({ page: {} }),
       () => {
-        valuation('AB123CD').flush(EXPIRY);
-        valuation('M14BT').flush(EXPIRY);
+        EXPIRY(valuation('AB123CD'));
+        EXPIRY(valuation('M14BT'));
         valuation('BS15TR').flush({ zed_index: '1' });
       },
     ],
@@ -124,13 +155,17 @@ describe('ValuationsPage', () => {
   });
 
   it('opens a row with its product and its figure', async () => {
-    const screen = await open((r) => r.flush({ products: PRODUCTS.slice(0, 1) }));
+    const shown = await open((r) => r.flush({ products: PRODUCTS.slice(0, 2) }));
     valuation('AB123CD').flush({ zed_index: '250000' });
+    valuation('M14BT').error(new ProgressEvent('error'));
     await settle();
-    const [row] = screen['rows']();
-    if (row) await screen.viewValuation(row);
+    const items = shown.querySelectorAll<HTMLElement>('ion-item');
+    items[0]?.click();
+    items[1]?.click();
+    await settle();
     expect(navigation.pushed).toEqual([
       { screen: 'ValuationPage', params: { product: { ...PRODUCTS[0], zed_index: '£250,000' } } },
+      { screen: 'ValuationPage', params: { product: { ...PRODUCTS[1], zed_index: '' } } },
     ]);
   });
 });

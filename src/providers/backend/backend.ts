@@ -40,6 +40,11 @@ export interface BackendRequest<T> extends Address {
   readonly read: (data: unknown) => T | undefined;
   /** Where the last good answer is kept, and from where a failed call is answered. */
   readonly cacheKey?: JsonCacheKey | ValueCacheKey;
+  /**
+   * What a refusal with a readable reason completes with, for a screen that says why it has nothing; without it,
+   * a refusal is answered like a failed request.
+   */
+  readonly refused?: (message: string) => T;
 }
 
 export interface SubmitRequest extends SendRequest {
@@ -88,7 +93,10 @@ export class Backend {
     const sent = await this.send(request, token);
     if (!sent.ok) return fallBack();
     if (request.envelope !== false && sent.body['status'] === 'error') {
-      return reportsExpiry(sent.body) ? EXPIRED : fallBack();
+      if (reportsExpiry(sent.body)) return EXPIRED;
+      const { refused } = request;
+      const reason = refused && refusalMessage(sent.body);
+      return refused && reason ? refused(reason) : fallBack();
     }
     const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
     if (data === undefined) return fallBack();

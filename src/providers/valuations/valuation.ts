@@ -3,6 +3,9 @@ import { type JsonObject, readNumberOrText, readText } from '../backend/json';
 /** The backend's answer to one valuation request, taken whole; each figure is an amount in pounds. */
 export type ValuationAnswer = JsonObject;
 
+/** What the backend gave for an area: its figures, or its reason for having none ("No valuation is available …"). */
+export type Valuation = { readonly figures: ValuationAnswer } | { readonly reason: string };
+
 export type FigureField =
   | 'zed_index'
   | 'zed_index_3month'

@@ -47,13 +47,15 @@ describe('ValuationsProvider.get', () => {
 
   const figures = { zed_index: '250000', zed_index_3month: 252500, area: 'Aberdeen' };
   it.each<[string, Reply, unknown]>([
-    ['the whole answer', (r) => r.flush(figures), figures],
+    ['the whole answer', (r) => r.flush(figures), { figures }],
     ['the expiry report', EXPIRY, EXPIRED],
     [
-      'another error',
-      (r) => r.flush({ status: 'error', errors: [{ message: 'No valuation' }], zed_index: '1' }),
-      undefined,
+      "the backend's reason for having no figures",
+      (r) => r.flush({ status: 'error', errors: [{ message: ' No valuation is available for this area ' }] }),
+      { reason: 'No valuation is available for this area' },
     ],
+    ['an error without a reason', (r) => r.flush({ status: 'error', errors: [{ message: '' }] }), undefined],
+    ['an error without a list', (r) => r.flush({ status: 'error', zed_index: '1' }), undefined],
     ['an HTTP error', (r) => r.flush(figures, { status: 502, statusText: 'Bad Gateway' }), undefined],
     ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' }), undefined],
     ['no connection', (r) => r.error(new ProgressEvent('error')), undefined],

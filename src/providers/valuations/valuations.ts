@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { apiPath, isPathSegment } from '../backend/api-path';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import type { Expired } from '../backend/expired';
 import { readObject } from '../backend/json';
-import type { ValuationAnswer } from './valuation';
+import type { Valuation } from './valuation';
 
 /** Every white-space character, the Unicode spaces (no-break, thin, ideographic, ...) included. */
 const WHITE_SPACE = /[\s\p{White_Space}]/gu;
@@ -18,15 +18,18 @@ export function cleanPostcode(postcode: string): string {
 @Injectable({ providedIn: 'root' })
 export class ValuationsProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
-  /** The whole answer for the postcode's area. */
-  async get(postcode: string): Promise<ValuationAnswer | Expired | undefined> {
+  /** The whole answer for the postcode's area, or the backend's reason for having none. */
+  async get(postcode: string): Promise<Valuation | Expired | undefined> {
     const cleaned = cleanPostcode(postcode);
     if (!isPathSegment(cleaned)) return undefined;
-    return this.backend.fetch({
+    return this.backend.fetch<Valuation>({
       path: apiPath`valuation/${cleaned}`,
-      read: readObject,
+      read: (data) => {
+        const figures = readObject(data);
+        return figures && { figures };
+      },
+      refused: (reason) => ({ reason }),
     });
   }
 }

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output } from '@angular/core';
+
+import { loadData } from '../../app/page-frame/load';
+import { amountText, figureText } from '../../providers/valuations/valuation';
+import { ValuationsProvider } from '../../providers/valuations/valuations';
+
+/** The current figure for a postcode's area, asked for as the row appears; empty until (and unless) it comes. */
+@Component({
+  selector: 'app-area-figure',
+  template: '{{ text() }}',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AreaFigureComponent {
+  private readonly valuations = inject(ValuationsProvider);
+
+  readonly postcode = input.required<string | undefined>();
+  /** The figure as shown, once it has come. */
+  readonly shown = output<string>();
+
+  private readonly answer = loadData(async () => {
+    const postcode = this.postcode();
+    return postcode === undefined ? undefined : this.valuations.get(postcode);
+  });
+  protected readonly text = computed(() => {
+    const valuation = this.answer.value();
+    return valuation && 'figures' in valuation ? amountText(figureText(valuation.figures, 'zed_index')) : '';
+  });
+
+  constructor() {
+    effect(() => {
+      const text = this.text();
+      if (text) this.shown.emit(text);
+    });
+  }
+}
