@@ -201,13 +201,15 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.scrolled = offset;
   }
 
-  /** A list shorter than the room it has takes only its own height; no viewport is taller than the window. */
+  /** A list shorter than the window takes only its own height; a longer one the room it is given. */
   private fitHeight(viewport: CdkVirtualScrollViewport): boolean {
     const total = this.heights.total;
     const maxHeight = total < this.windowHeight ? `${Math.ceil(total)}px` : '';
     if (maxHeight === this.maxHeight) return false;
     this.maxHeight = maxHeight;
-    viewport.elementRef.nativeElement.style.maxHeight = maxHeight;
+    const style = viewport.elementRef.nativeElement.style;
+    // Also above a least height the screen's style gives it for a list that fills the room.
+    style.maxHeight = style.minHeight = maxHeight;
     return true;
   }
 
