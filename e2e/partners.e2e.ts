@@ -15,7 +15,7 @@ import { signIn } from './helpers/session';
 
 test.describe('recommended partners', () => {
   for (const kind of PARTNER_KINDS) {
-    test(`${kind.entry}: listed online, then offline from the copy, and empty offline after a new sign-in`, async ({
+    test(`${kind.entry}: listed online, then offline from the copy, and after a new sign-in offline says so`, async ({
       page,
     }) => {
       await signIn(page, 'customer');
@@ -39,8 +39,12 @@ test.describe('recommended partners', () => {
       reachable = await backendOutOfReach(page);
       list = await openEntry(page, kind.entry, kind.list);
       await expect(framed(list).back).toBeVisible();
+      await expect(framed(list).heading).toHaveText(kind.entry);
+      await expect(list.locator('app-load-failed')).toContainText(kind.failed);
       await expect(rows(list)).toHaveCount(0);
-      await expect(framed(list).heading).toHaveCount(0);
+      await reachable();
+      await list.getByRole('button', { name: 'Try Again' }).click();
+      await expect(rows(list)).toHaveText([...kind.rows]);
     });
   }
 

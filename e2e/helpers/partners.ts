@@ -14,6 +14,7 @@ export const PARTNER_KINDS = [
     path: 'surveyors',
     title: 'Why Survey?',
     rows: ['Northgate Surveyors', 'Pennine Property Surveys', 'Castlefield Building Surveyors'],
+    failed: 'The surveyors could not be loaded. Please check your connection and try again.',
   },
   {
     entry: 'Legal Services',
@@ -22,6 +23,7 @@ export const PARTNER_KINDS = [
     path: 'lawyers',
     title: 'Legal Services',
     rows: ['Priya Shah', 'Gareth Owen', 'Hannah Ellis'],
+    failed: 'The lawyers could not be loaded. Please check your connection and try again.',
   },
 ] as const;
 

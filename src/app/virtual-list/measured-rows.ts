@@ -84,12 +84,25 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly heights = new RowHeights();
   private average = 0;
   private maxHeight?: string;
+  /**
+   * The scroll position as last read at a scroll or after rows were laid out. A change of the data (a keystroke
+   * in a search) works from it instead of reading the page, which would lay out the half-updated screen once more.
+   */
+  private scrolled = 0;
+  /** The window's height, read when it changes: reading it lays out the page. */
+  private windowHeight = 0;
+  /** The viewport's height as last measured with no limit on it. */
+  private freeSize = 0;
+  /** The height the viewport takes once the page is laid out, after its limit changed. */
+  private expectedSize?: number;
 
   /** `estimate` gives the usual row height in pixels, for the rows of a list before any has been measured. */
   constructor(private readonly estimate: () => number) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.onWindowResized();
+    this.freeSize = viewport.getViewportSize();
     this.average = this.estimate();
     this.onDataLengthChanged();
   }
@@ -100,6 +113,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    this.readScrollOffset();
     this.measure();
     this.updateRange();
   }
@@ -124,7 +138,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.heights.offsetOf(index), behavior);
+    this.scrollTo(this.heights.offsetOf(index), behavior);
   }
 
   /** The rendered rows' block changed size: a row's text changed, or the phone's text size. */
@@ -132,9 +146,17 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (this.measure()) this.updateRange();
   }
 
+  onWindowResized(): void {
+    this.windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  }
+
   /** The viewport changed size: the keyboard, a rotation, the screen settling in after its transition. */
   onViewportResized(): void {
-    this.viewport?.checkViewportSize();
+    const viewport = this.viewport;
+    if (!viewport) return;
+    this.expectedSize = undefined;
+    viewport.checkViewportSize();
+    if (!this.maxHeight) this.freeSize = viewport.getViewportSize();
   }
 
   /** Measures the rows in the page; answers whether any height changed. */
@@ -145,7 +167,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const rows = viewport._contentWrapper.nativeElement.children;
     // Until the rows of the new range are in the page, those there belong to another one.
     if (rows.length !== end - start || end > this.heights.length) return false;
-    const scrolled = viewport.measureScrollOffset();
+    const scrolled = this.readScrollOffset();
     const firstInView = this.heights.indexAt(scrolled);
     let above = 0;
     let changed = false;
@@ -165,38 +187,60 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!changed) return false;
     viewport.setTotalContentSize(this.heights.total);
     this.fitHeight(viewport);
-    if (above !== 0) viewport.scrollToOffset(scrolled + above);
+    if (above !== 0) this.scrollTo(scrolled + above);
     return true;
   }
 
-  /** A list shorter than the room it has takes only its own height; no viewport is taller than the window. */
-  private fitHeight(viewport: CdkVirtualScrollViewport): void {
+  private readScrollOffset(): number {
+    this.scrolled = this.viewport?.measureScrollOffset() ?? 0;
+    return this.scrolled;
+  }
+
+  private scrollTo(offset: number, behavior: ScrollBehavior = 'auto'): void {
+    this.viewport?.scrollToOffset(offset, behavior);
+    this.scrolled = offset;
+  }
+
+  /** A list shorter than the window takes only its own height; a longer one the room it is given. */
+  private fitHeight(viewport: CdkVirtualScrollViewport): boolean {
     const total = this.heights.total;
-    const maxHeight = total < window.innerHeight ? `${Math.ceil(total)}px` : '';
-    if (maxHeight === this.maxHeight) return;
+    const maxHeight = total < this.windowHeight ? `${Math.ceil(total)}px` : '';
+    if (maxHeight === this.maxHeight) return false;
     this.maxHeight = maxHeight;
-    viewport.elementRef.nativeElement.style.maxHeight = maxHeight;
+    const style = viewport.elementRef.nativeElement.style;
+    // Also above a least height the screen's style gives it for a list that fills the room.
+    style.maxHeight = style.minHeight = maxHeight;
+    return true;
   }
 
   private updateRange(): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.heights.length;
-    const size = viewport.getViewportSize();
+    const measured = viewport.getViewportSize();
     const total = this.heights.total;
-    // Read before anything is written, so the layout is not worked out twice.
-    const offset = viewport.measureScrollOffset();
     viewport.setTotalContentSize(total);
-    this.fitHeight(viewport);
+    // A list just given a height limit, or freed of one, takes its new height only when the page is laid out:
+    // until its size is measured again, the range follows the height it is about to have, rather than a layout now.
+    if (this.fitHeight(viewport) && (measured > 0 || this.freeSize > 0)) {
+      const free = this.freeSize || this.windowHeight;
+      this.expectedSize = this.maxHeight ? Math.min(total, free) : free;
+    }
+    const size = this.expectedSize ?? measured;
     // When the list has shrunk under the scroll position the browser brings it back to the end.
-    const scrolled = Math.min(offset, Math.max(0, total - size));
+    const scrolled = (this.scrolled = Math.min(this.scrolled, Math.max(0, total - measured)));
     const minBuffer = MIN_BUFFER_ROWS * this.average;
     const maxBuffer = MAX_BUFFER_ROWS * this.average;
     const current = viewport.getRenderedRange();
+    // The rows in the page stay while they reach at least the short buffer either side, and at most twice the
+    // long one (more than a scroll leaves: they were put there for a taller list or none at all).
+    const before = scrolled - this.heights.offsetOf(current.start);
+    const after = this.heights.offsetOf(current.end) - scrolled - size;
     const covered =
       current.end <= length &&
-      (current.start === 0 || this.heights.offsetOf(current.start) <= scrolled - minBuffer) &&
-      (current.end === length || this.heights.offsetOf(current.end) >= scrolled + size + minBuffer);
+      (current.start === 0 || before >= minBuffer) &&
+      (current.end === length || after >= minBuffer) &&
+      Math.max(before, after) <= 2 * maxBuffer;
     const range =
       size <= 0
         ? { start: 0, end: Math.min(length, ROWS_BEFORE_LAYOUT) }
@@ -264,7 +308,10 @@ export class MeasuredRows {
       });
       sizes.observe(host);
       if (wrapper) sizes.observe(wrapper);
+      const windowResized = (): void => this.strategy.onWindowResized();
+      window.addEventListener('resize', windowResized, { passive: true });
       destroyRef.onDestroy(() => {
+        window.removeEventListener('resize', windowResized);
         sizes.disconnect();
         cancelAnimationFrame(frame);
       });

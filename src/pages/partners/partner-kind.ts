@@ -12,6 +12,14 @@ import { SurveyorsProvider } from '../../providers/surveyors/surveyors';
 export interface PartnerKind {
   /** The content page above the list. */
   readonly pageKey: PageKey;
+  /** The list screen's title until the content page's name comes: its home entry's heading. */
+  readonly title: string;
+  /** The list's accessible name. */
+  readonly listLabel: string;
+  /** Said when the list could not be had and there is no copy of it. */
+  readonly failed: string;
+  /** Said when the firm recommends none of this kind. */
+  readonly empty: string;
   readonly provider: Type<{ get(): Promise<Partner[] | Expired | undefined> }>;
   /** Opens the detail screen with the tapped partner. */
   readonly open: (navigation: Navigation, partner: Partner) => Promise<void>;
@@ -29,6 +37,10 @@ export const PARTNER_KIND = new InjectionToken<PartnerKind>('PartnerKind');
 
 export const SURVEYOR: PartnerKind = {
   pageKey: 'why-survey',
+  title: 'Surveyors',
+  listLabel: 'Surveyors',
+  failed: 'The surveyors could not be loaded. Please check your connection and try again.',
+  empty: 'There are no recommended surveyors yet.',
   provider: SurveyorsProvider,
   open: (navigation, surveyor) => navigation.push('SurveyorPage', { surveyor }),
   caption: (surveyor) => surveyor.name.first || UNNAMED,
@@ -37,6 +49,10 @@ export const SURVEYOR: PartnerKind = {
 
 export const LAWYER: PartnerKind = {
   pageKey: 'legal-services',
+  title: 'Legal Services',
+  listLabel: 'Lawyers',
+  failed: 'The lawyers could not be loaded. Please check your connection and try again.',
+  empty: 'There are no recommended lawyers yet.',
   provider: LawyersProvider,
   open: (navigation, lawyer) => navigation.push('LawyerPage', { lawyer }),
   caption: ({ name }) => fullName(name.first, name.last) || UNNAMED,

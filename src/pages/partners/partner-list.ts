@@ -1,14 +1,12 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { Component, computed, inject } from '@angular/core';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { loadData } from '../../app/page-frame/load';
+import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
-import { EXPIRED } from '../../providers/backend/expired';
+import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import type { Partner } from '../../providers/partners/partner';
 import { PARTNER_KIND } from './partner-kind';
 
@@ -22,23 +20,26 @@ interface Row {
   selector: 'app-partner-list',
   templateUrl: './partner-list.html',
   styleUrl: './partner-list.scss',
-  imports: [PageFrameComponent, ContentPageComponent, IonList, IonItem, IonLabel],
+  imports: [
+    PageFrameComponent,
+    ContentPageComponent,
+    LoadStateComponent,
+    EmptyListComponent,
+    VirtualListComponent,
+    RowDirective,
+  ],
 })
-export class PartnerListComponent implements OnInit {
+export class PartnerListComponent {
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
-  private readonly kind = inject(PARTNER_KIND);
+  protected readonly kind = inject(PARTNER_KIND);
   private readonly partners = inject(this.kind.provider);
 
   // Both requests start as the screen is created; each fills its own part, in whichever order they come.
-  protected readonly page = loadContentPage(this.kind.pageKey);
-  protected readonly rows = signal<readonly Row[]>([]);
-
-  async ngOnInit(): Promise<void> {
-    const partners = await this.partners.get();
-    if (partners === EXPIRED) return this.session.signOut('expired');
-    this.rows.set((partners ?? []).map((partner) => ({ caption: this.kind.caption(partner), partner })));
-  }
+  protected readonly page = loadContentPage(this.kind.pageKey, { title: this.kind.title });
+  protected readonly list = loadData(() => this.partners.get());
+  protected readonly rows = computed<readonly Row[]>(() =>
+    (this.list.value() ?? []).map((partner) => ({ caption: this.kind.caption(partner), partner })),
+  );
 
   view(partner: Partner): Promise<void> {
     return this.kind.open(this.navigation, partner);

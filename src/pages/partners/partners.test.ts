@@ -37,6 +37,9 @@ const KINDS = [
     param: 'surveyor',
     captions: ['Northgate', 'Ada'],
     description: undefined,
+    title: 'Surveyors',
+    failed: 'The surveyors could not be loaded. Please check your connection and try again.',
+    empty: 'There are no recommended surveyors yet.',
   },
   {
     kind: 'lawyers' as const,
@@ -47,6 +50,9 @@ const KINDS = [
     param: 'lawyer',
     captions: ['Northgate Surveyors', 'Ada Ng'],
     description: '<p>Fixed <b>fees</b></p>',
+    title: 'Legal Services',
+    failed: 'The lawyers could not be loaded. Please check your connection and try again.',
+    empty: 'There are no recommended lawyers yet.',
   },
 ];
 
@@ -79,38 +85,61 @@ describe.each(KINDS)('the $kind screens', (k) => {
   }
 
   const rows = (shown: HTMLElement): string[] =>
-    [...shown.querySelectorAll('ion-item')].map((row) => row.textContent?.trim() ?? '');
+    [...shown.querySelectorAll('.list-row')].map((row) => row.textContent?.trim() ?? '');
+  /** What the screen shows for the list when it shows no rows: the busy indicator, or its one line. */
+  const state = (shown: HTMLElement): (string | null | undefined)[] => [
+    shown.querySelector('h1')?.textContent?.trim(),
+    shown.querySelector('app-loading [role="progressbar"]')?.getAttribute('aria-label'),
+    shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim(),
+    shown.querySelector('app-load-failed ion-button')?.textContent?.trim(),
+  ];
 
   it('asks for the page and the list together, shows each as it comes, and opens a row with its record', async () => {
     const shown = await openList();
+    expect(state(shown)).toEqual([k.title, 'Loading', undefined, undefined]);
     const page = env.http.expectOne(`/api/rest/pages/${k.pageKey}`);
     env.http.expectOne(`/api/rest/${k.kind}`).flush({ status: 'success', [k.kind]: [NORTHGATE, SECOND] });
     await settle();
     expect(rows(shown)).toEqual(k.captions);
-    expect(shown.querySelector('h1')).toBeNull();
+    expect(state(shown)).toEqual([k.title, undefined, undefined, undefined]);
 
     page.flush({ status: 'success', page: PAGE });
     await settle();
     expect(shown.querySelector('h1')?.textContent?.trim()).toBe('Why Us?');
     expect(shown.querySelector('app-content-page em')?.textContent).toBe('recommend');
 
-    shown.querySelectorAll('ion-item')[1]?.dispatchEvent(new MouseEvent('click'));
+    shown.querySelectorAll('.list-row')[1]?.dispatchEvent(new MouseEvent('click'));
     await settle();
     expect(navigation.calls).toEqual([`push ${k.detailScreen}`]);
     expect(navigation.pushed).toEqual([{ screen: k.detailScreen, params: { [k.param]: SECOND } }]);
   });
 
-  it.each<[string, Reply]>(FAILURES)('shows the offline copy on %s, and no rows without one', async (_, reply) => {
-    let shown = await openList();
-    reply(env.http.expectOne(`/api/rest/${k.kind}`));
-    await settle();
-    expect(rows(shown)).toEqual([]);
+  it.each<[string, Reply]>(FAILURES)(
+    'shows the offline copy on %s, and without one says so and asks again on "Try Again"',
+    async (_, reply) => {
+      let shown = await openList();
+      reply(env.http.expectOne(`/api/rest/${k.kind}`));
+      await settle();
+      expect([rows(shown), state(shown)]).toEqual([[], [k.title, undefined, k.failed, 'Try Again']]);
+      shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+      await settle();
+      env.http.expectOne(`/api/rest/${k.kind}`).flush({ status: 'success', [k.kind]: [NORTHGATE] });
+      await settle();
+      expect([rows(shown), state(shown)[2]]).toEqual([k.captions.slice(0, 1), undefined]);
 
-    await env.store.set(k.kind, JSON.stringify([SECOND]));
-    shown = await openList();
-    reply(env.http.expectOne(`/api/rest/${k.kind}`));
+      await env.store.set(k.kind, JSON.stringify([SECOND]));
+      shown = await openList();
+      reply(env.http.expectOne(`/api/rest/${k.kind}`));
+      await settle();
+      expect(rows(shown)).toEqual(k.captions.slice(1));
+    },
+  );
+
+  it('says in one line that the firm recommends none', async () => {
+    const shown = await openList();
+    env.http.expectOne(`/api/rest/${k.kind}`).flush({ status: 'success', [k.kind]: [] });
     await settle();
-    expect(rows(shown)).toEqual(k.captions.slice(1));
+    expect([rows(shown), state(shown)]).toEqual([[], [k.title, undefined, k.empty, undefined]]);
   });
 
   it('signs out once when both requests meet the expired token', async () => {

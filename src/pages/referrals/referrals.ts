@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -18,7 +17,7 @@ import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { sender } from '../../app/sending/sender';
-import { MeasuredRows } from '../../app/virtual-list/measured-rows';
+import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
@@ -64,9 +63,8 @@ export const NO_REFERRALS = 'There are no referrals yet.';
     IonRadio,
     IonButton,
     ContentPageComponent,
-    CdkVirtualScrollViewport,
-    MeasuredRows,
-    CdkVirtualForOf,
+    VirtualListComponent,
+    RowDirective,
   ],
 })
 export class ReferralsPage {
