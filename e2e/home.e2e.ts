@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { watchForElement } from './helpers/fingerprint';
+import { clientScreen, openClients } from './helpers/clients';
 import { homeEntries, setVersionAnswer } from './helpers/home';
 import { menuEnabled } from './helpers/menu';
 import {
@@ -111,4 +112,26 @@ test.describe('the home screen', () => {
     await expectSignedOutForm(page);
     await expect(alert).toHaveCount(0);
   });
+});
+
+test.describe('after a broker saves an approval, the home screen confirms it', () => {
+  for (const [client, toast] of [
+    ['James Patel', 'Client approved'],
+    ['Sarah Thompson', 'Approval withdrawn'],
+  ] as const) {
+    test(`"${toast}" for ${client}`, async ({ page }) => {
+      await signIn(page, 'broker');
+      await (await openClients(page)).row(client).click();
+      const screen = clientScreen(page);
+      await screen.approve.click();
+      await screen.save.click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(homeEntries(page).headings).toHaveText(BROKER_HEADINGS);
+      const shown = page.locator('ion-toast');
+      await expect(shown).toBeVisible();
+      await expect(shown).toHaveText(toast);
+    });
+  }
 });
