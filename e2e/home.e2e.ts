@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { watchForElement } from './helpers/fingerprint';
+import { clientScreen, openClients } from './helpers/clients';
 import { homeEntries, setVersionAnswer } from './helpers/home';
 import { menuEnabled } from './helpers/menu';
 import {
@@ -111,4 +112,51 @@ test.describe('the home screen', () => {
     await expectSignedOutForm(page);
     await expect(alert).toHaveCount(0);
   });
+});
+
+for (const [width, text] of [
+  [390, '100%'],
+  [320, '200%'],
+] as const) {
+  test(`at ${width} px with ${text} text no entry title is smaller than its subtitle, nor cut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page, 'customer');
+    await page.addStyleTag({ content: `html { font-size: ${text} }` });
+    const entries = homeEntries(page);
+    await expect(entries.headings).toHaveCount(9);
+    const measured = await entries.rows.evaluateAll((rows) =>
+      rows.map((row) => {
+        const [heading, subtitle] = ['h2', 'p'].map((tag) => row.querySelector(tag) as HTMLElement);
+        const size = (element: HTMLElement): number => parseFloat(getComputedStyle(element).fontSize);
+        return {
+          entry: heading.textContent?.trim(),
+          larger: size(heading) >= size(subtitle),
+          cut: heading.scrollWidth > heading.clientWidth || heading.getBoundingClientRect().right > innerWidth,
+        };
+      }),
+    );
+    expect(measured).toEqual(CUSTOMER_HEADINGS.map((entry) => ({ entry, larger: true, cut: false })));
+  });
+}
+
+test.describe('after a broker saves an approval, the home screen confirms it', () => {
+  for (const [client, toast] of [
+    ['James Patel', 'Client approved'],
+    ['Sarah Thompson', 'Approval withdrawn'],
+  ] as const) {
+    test(`"${toast}" for ${client}`, async ({ page }) => {
+      await signIn(page, 'broker');
+      await (await openClients(page)).row(client).click();
+      const screen = clientScreen(page);
+      await screen.approve.click();
+      await screen.save.click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(homeEntries(page).headings).toHaveText(BROKER_HEADINGS);
+      const shown = page.locator('ion-toast');
+      await expect(shown).toBeVisible();
+      await expect(shown).toHaveText(toast);
+    });
+  }
 });

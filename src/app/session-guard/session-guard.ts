@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { EXPIRED, type Expired } from '../../providers/backend/expired';
 import { Navigation } from '../navigation/navigation';
 
 /** Why the app ended a session by itself; the new sign-in screen says so in one line. */
@@ -26,5 +27,16 @@ export class SessionGuard {
       .then(() => this.navigation.setRoot('LoginPage', reason ? { signedOutBecause: reason } : undefined))
       .finally(() => (this.signingOut = undefined));
     return this.signingOut;
+  }
+
+  /**
+   * For a check that shows nothing, and so has no place in `loadData`: its answer, or undefined once the expiry
+   * marker in its place has signed the user out.
+   */
+  async unlessExpired<T>(answer: Promise<T | Expired>): Promise<T | undefined> {
+    const value = await answer;
+    if (value !== EXPIRED) return value as T;
+    await this.signOut('expired');
+    return undefined;
   }
 }

@@ -1,4 +1,3 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { ScreenName } from '../../app/navigation/screens';
@@ -7,10 +6,9 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
+import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { HomePage, UPDATE_REQUIRED } from './home';
-
-type Reply = (req: TestRequest) => void;
+import { HomePage } from './home';
 
 const BROKER: User = { ...SIGNED_IN, isBroker: true };
 const AWAITING: User = { ...SIGNED_IN, compliant: 0 };
@@ -18,7 +16,6 @@ const AWAITING: User = { ...SIGNED_IN, compliant: 0 };
 const ACTIVE: Reply = (r) => r.flush({ status: 'success', active: 1 });
 const LATEST: Reply = (r) => r.flush({ status: 'success', latest: 1, update: 0, newest: '2.4.3', msg: 'ok' });
 const MUST_UPDATE: Reply = (r) => r.flush({ status: 'success', latest: 0, update: 1, newest: '3.0.0', msg: 'old' });
-const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
 const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 
 const CUSTOMER_ENTRIES = [
@@ -50,12 +47,12 @@ describe('HomePage', () => {
     env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
   });
 
-  async function open(user: User | undefined = SIGNED_IN): Promise<HomePage> {
+  async function open(user: User | undefined = SIGNED_IN): Promise<HTMLElement> {
     if (user) await signedIn(user);
-    const page = TestBed.runInInjectionContext(() => new HomePage());
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.autoDetectChanges();
     await settle();
-    return page;
+    return fixture.nativeElement as HTMLElement;
   }
 
   async function answer(path: 'version' | 'active', reply: Reply): Promise<void> {
@@ -63,8 +60,10 @@ describe('HomePage', () => {
     await settle();
   }
 
-  function shown(page: HomePage): string[][] {
-    return page['entries']().map((entry) => [entry.heading, entry.subtitle]);
+  const rows = (shown: HTMLElement): HTMLElement[] => [...shown.querySelectorAll<HTMLElement>('ion-item')];
+  const text = (element: Element | null): string | undefined => element?.textContent?.trim();
+  function entries(shown: HTMLElement): (string | undefined)[][] {
+    return rows(shown).map((row) => [text(row.querySelector('h2')), text(row.querySelector('p'))]);
   }
 
   async function signedOut(): Promise<boolean> {
@@ -86,35 +85,49 @@ describe('HomePage', () => {
       ['a broker flagged with a number', { ...SIGNED_IN, isBroker: 1 }, BROKER_ENTRIES],
       ['a record flagged 0', { ...SIGNED_IN, isBroker: 0 }, CUSTOMER_ENTRIES],
     ])('follows the stored record of %s before the block status answers, and after it fails', async (_, user, rows) => {
-      const page = await open(user);
-      expect(shown(page)).toEqual(rows);
+      const shown = await open(user);
+      expect(entries(shown)).toEqual(rows);
       await answer('active', OFFLINE);
-      expect(shown(page)).toEqual(rows);
+      expect(entries(shown)).toEqual(rows);
     });
 
     it('shows no entries at all until the record has been read', async () => {
       await signedIn(BROKER);
-      const page = TestBed.runInInjectionContext(() => new HomePage());
-      page.ngOnInit();
-      expect(shown(page)).toEqual([]);
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      expect(entries(fixture.nativeElement as HTMLElement)).toEqual([]);
     });
 
-    it('pushes each entry screen, and leaves out an entry whose screen is not in this build', async () => {
-      navigation.has = (screen?: ScreenName) => screen !== 'ClientsPage';
-      const page = await open(BROKER);
-      expect(page['entries']().map((entry) => entry.heading)).toEqual([
-        'Dates & Reminders',
-        'Referrals',
-        'Account Information',
-      ]);
-      for (const entry of page['entries']()) await entry.open();
-      await page.documents();
-      expect(navigation.calls).toEqual([
-        'push DatesRemindersPage',
-        'push ReferralsPage',
-        'push AccountPage',
-        'push PropertyDocumentsPage',
-      ]);
+    it.each<[string, User, (screen?: ScreenName) => boolean, string[]]>([
+      [
+        "a customer's entries",
+        SIGNED_IN,
+        () => true,
+        [
+          'DatesRemindersPage',
+          'PropertyDocumentsPage',
+          'ValuationsPage',
+          'ReferralsPage',
+          'SurveyorsPage',
+          'LegalServicesPage',
+          'ProtectionInformationPage',
+          'FeedbackPage',
+          'AccountPage',
+        ],
+      ],
+      [
+        "a broker's entries, leaving out one whose screen is not in this build",
+        BROKER,
+        (screen) => screen !== 'ClientsPage',
+        ['DatesRemindersPage', 'ReferralsPage', 'AccountPage'],
+      ],
+    ])('pushes the screen of each of %s', async (_, user, has, screens) => {
+      navigation.has = has;
+      const shown = await open(user);
+      expect(rows(shown)).toHaveLength(screens.length);
+      for (const row of rows(shown)) row.click();
+      await settle();
+      expect(navigation.calls).toEqual(screens.map((screen) => `push ${screen}`));
     });
   });
 
@@ -135,8 +148,9 @@ describe('HomePage', () => {
         alerted
           ? [
               {
-                header: UPDATE_REQUIRED.header,
-                subHeader: UPDATE_REQUIRED.subHeader,
+                header: 'Update required',
+                subHeader:
+                  'To continue using this app please upgrade to the latest version by downloading from your app store.',
                 buttons: ['Okay'],
                 backdropDismiss: false,
               },
@@ -194,7 +208,7 @@ describe('HomePage', () => {
     const replies = { version: MUST_UPDATE, active: ACTIVE };
     for (const path of order) await answer(path, replies[path]);
     expect(navigation.calls).toEqual(['setRoot CompliancePage']);
-    expect(alerts.shown.map((a) => a.header)).toEqual([UPDATE_REQUIRED.header]);
+    expect(alerts.shown.map((a) => a.header)).toEqual(['Update required']);
     await alerts.press('Okay');
     await settle();
     expect(navigation.calls).toEqual(['setRoot CompliancePage', 'setRoot LoginPage']);
@@ -202,9 +216,7 @@ describe('HomePage', () => {
 
   it('ends signed out on the sign-in screen when both checks report the expired token', async () => {
     await open();
-    env.http
-      .expectOne('/api/rest/version')
-      .flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
+    await answer('version', EXPIRY);
     await answer('active', EXPIRY);
     expect(navigation.calls.at(-1)).toBe('setRoot LoginPage');
     expect(navigation.calls.every((call) => call === 'setRoot LoginPage')).toBe(true);

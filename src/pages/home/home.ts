@@ -24,7 +24,6 @@ import type { ScreenName } from '../../app/navigation/screens';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
 import { type JsonObject, readFlag } from '../../providers/backend/json';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
 import { type User, isAwaitingCompliance, isBroker } from '../../providers/session/user';
@@ -213,9 +212,8 @@ export class HomePage implements OnInit {
   }
 
   async checkBlockStatus(): Promise<void> {
-    const status = await this.settings.checkUserBlockStatus();
-    if (status === NO_STATUS || status === STATUS_FAILED) return;
-    if (status === EXPIRED) return this.session.signOut('expired');
+    const status = await this.session.unlessExpired(this.settings.checkUserBlockStatus());
+    if (status === undefined || status === NO_STATUS || status === STATUS_FAILED) return;
     // A blocked account is signed out without a word.
     if (isBlocked(status.active)) return this.session.signOut('blocked');
     return this.checkIfBroker();
@@ -235,8 +233,8 @@ export class HomePage implements OnInit {
   }
 
   private async checkVersion(): Promise<void> {
-    const answer = await this.auth.checkVersion();
-    if (answer === EXPIRED) return this.session.signOut('expired');
+    const answer = await this.session.unlessExpired(this.auth.checkVersion());
+    if (answer === undefined) return;
     // A failed check carries none of the answer's fields, so it asks for nothing.
     const fields: JsonObject = answer;
     if (isOne(fields['latest']) || !isOne(fields['update'])) return;

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 
 /** The firm's text on protecting a mortgage: one content page and nothing else. */
@@ -9,11 +10,16 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
   selector: 'page-protection-information',
   template: `
     <app-page-frame [pageTitle]="page.title()">
-      <app-content-page [content]="page.content()" />
+      <app-load-state
+        [of]="page"
+        failed="The protection information could not be loaded. Please check your connection and try again."
+      >
+        <app-content-page [content]="page.content()" />
+      </app-load-state>
     </app-page-frame>
   `,
-  imports: [PageFrameComponent, ContentPageComponent],
+  imports: [PageFrameComponent, LoadStateComponent, ContentPageComponent],
 })
 export class ProtectionInformationPage {
-  protected readonly page = loadContentPage('protection-information');
+  protected readonly page = loadContentPage('protection-information', { title: 'Protection Information' });
 }
