@@ -1,3 +1,4 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,7 +18,7 @@ import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { sender } from '../../app/sending/sender';
-import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
+import { MeasuredRows } from '../../app/virtual-list/measured-rows';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
@@ -63,8 +64,9 @@ export const NO_REFERRALS = 'There are no referrals yet.';
     IonRadio,
     IonButton,
     ContentPageComponent,
-    VirtualListComponent,
-    RowDirective,
+    CdkVirtualScrollViewport,
+    MeasuredRows,
+    CdkVirtualForOf,
   ],
 })
 export class ReferralsPage {
