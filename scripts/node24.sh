@@ -1,6 +1,6 @@
 # Puts Node 24 LTS first on PATH for this shell when the machine's own node is older than 24.15.
-# Sourced, not run: `. scripts/node24.sh` in a developer's shell, and by .ci/run. The missing Node comes from the
-# npm registry's binary package (Linux x64) into a folder outside the clone; the machine's own node stays as it is.
+# Sourced, not run: `. scripts/node24.sh` in a developer's shell; .ci/run does the same itself. The missing Node comes
+# from the npm registry's binary package (Linux x64) into a folder outside the clone; the machine's own node stays.
 
 brenlow_node_version=24.23.0
 brenlow_node_prefix="$HOME/.cache/brenlow-node/$brenlow_node_version"
