@@ -6,6 +6,7 @@ import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
 import { ProductsProvider } from '../products/products';
+import { STORE_KEYS } from '../store/store-keys';
 import { EXPIRED } from '../backend/expired';
 import { FAILED } from './answers';
 import { AuthServiceProvider } from './auth-service';
@@ -145,6 +146,7 @@ describe('AuthServiceProvider', () => {
       'referrals',
       'settings',
       'surveyors',
+      'tcf-intro',
       'valuation-intro',
       'why-survey',
     ] as const;
@@ -160,16 +162,18 @@ describe('AuthServiceProvider', () => {
       '__savedAt:referrals',
       '__savedAt:settings',
       '__savedAt:surveyors',
+      '__savedAt:tcf-intro',
       '__savedAt:valuation-intro',
       '__savedAt:why-survey',
     ] as const;
-    const KEPT = ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const;
-    const KEPT_TIMES = [
-      '__savedAt:compliance',
-      '__savedAt:compliance-popup',
-      '__savedAt:tcf-intro',
-      '__savedAt:brokers',
-    ] as const;
+    const KEPT = ['compliance', 'compliance-popup', 'brokers', '__notToken', '__fingerprintCredential'] as const;
+    const KEPT_TIMES = ['__savedAt:compliance', '__savedAt:compliance-popup', '__savedAt:brokers'] as const;
+    /** Kept too, written by the sign-in itself: the key that seals the token in a browser. */
+    const KEPT_SEAL = '__sessionKey';
+
+    it('decides every key of the store: a key this test does not name fails it', () => {
+      expect(Object.keys(STORE_KEYS).sort()).toEqual([...REMOVED, ...KEPT, KEPT_SEAL].sort());
+    });
 
     async function storeEverything(): Promise<void> {
       for (const key of REMOVED) {
@@ -194,6 +198,7 @@ describe('AuthServiceProvider', () => {
       for (const key of [...REMOVED, ...REMOVED_TIMES]) expect(await env.store.get(key), key).toBeUndefined();
       for (const key of KEPT) expect(await env.store.get(key), key).toBe('"kept"');
       for (const key of KEPT_TIMES) expect(await env.store.get(key), key).toBe(1);
+      expect(await env.store.get(KEPT_SEAL)).toBeDefined();
       req.error(new ProgressEvent('error'));
     });
 
