@@ -1,7 +1,8 @@
-import { type Signal, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, inject, signal } from '@angular/core';
 
-import { EXPIRED, type Expired } from '../../providers/backend/expired';
-import { SessionGuard } from '../session-guard/session-guard';
+import type { Expired } from '../../providers/backend/expired';
+import { SessionGeneration } from '../../providers/session/session-generation';
+import { SessionFlow } from '../session/session-flow';
 
 /** Whether what the screen loads is on it: still on its way, shown, or not to be had (no answer, no copy). */
 export type LoadState = 'loading' | 'shown' | 'missing';
@@ -20,11 +21,6 @@ export interface LoadView<T> extends Loadable {
   readonly loaded: Promise<void>;
 }
 
-export interface LoadOptions {
-  /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
-  readonly onExpired?: () => Promise<void>;
-}
-
 /**
  * Loads what a screen shows as it opens, and again on `reload()`. Call it in a field initialiser; `fetch` runs a
  * moment later, once the screen's navigation parameters are set, so it may read its inputs:
@@ -34,20 +30,27 @@ export interface LoadOptions {
  * ```
  *
  * `fetch` answers the value, undefined when it could not be had (state `missing`), or the expiry marker, on which
- * the user is signed out (the state stays `loading`). Show the state with `app-load-state`.
+ * the user is signed out (the state stays `loading`). Only the latest fetch sets the value and the state: an
+ * earlier one that answers after it, or any that answers after the screen has gone or its session has ended,
+ * sets nothing. `fetch` only fetches; what the screen does with the value derives from `value()`.
  */
-export function loadData<T>(fetch: () => Promise<T | Expired | undefined>, options: LoadOptions = {}): LoadView<T> {
-  const session = inject(SessionGuard);
-  const expire = options.onExpired ?? (() => session.signOut('expired'));
+export function loadData<T>(fetch: () => Promise<T | Expired | undefined>): LoadView<T> {
+  const session = inject(SessionFlow);
+  const generation = inject(SessionGeneration);
   const value = signal<T | undefined>(undefined);
   const state = signal<LoadState>('loading');
+  let latest = 0;
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
 
   async function load(): Promise<void> {
+    const fetchNumber = ++latest;
+    const ticket = generation.ticket();
     state.set('loading');
     // The screen's navigation parameters are set just after it is created.
     await Promise.resolve();
-    const result = await fetch();
-    if (result === EXPIRED) return expire();
+    const result = await session.unlessExpired(fetch());
+    if (fetchNumber !== latest || gone || !ticket.isCurrent()) return;
     value.set(result);
     state.set(result === undefined ? 'missing' : 'shown');
   }

@@ -2,11 +2,10 @@ import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/co
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { EXPIRED } from '../../providers/backend/expired';
 import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';
 import { Navigation } from '../navigation/navigation';
-import { SessionGuard } from '../session-guard/session-guard';
+import { SessionFlow } from '../session/session-flow';
 
 /** How long a confirmation stays on the screen. */
 export const TOAST_MS = 3000;
@@ -30,8 +29,8 @@ export interface SendOptions {
   readonly close?: boolean;
   /** The form's discard guard: after a success, leaving asks nothing. */
   readonly guard?: DiscardGuard;
-  /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
-  readonly onExpired?: () => Promise<void>;
+  /** Whatever the backend says when it does not take the request, the alert says `subHeader`. */
+  readonly ownReason?: boolean;
 }
 
 export interface Sender {
@@ -56,7 +55,7 @@ export interface Sender {
  * ```
  */
 export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
-  const session = inject(SessionGuard);
+  const session = inject(SessionFlow);
   const navigation = inject(Navigation);
   const alerts = inject(AlertController);
   const confirm = confirmer();
@@ -78,15 +77,12 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
     busy.set(true);
     let closing = false;
     try {
-      const outcome = await request();
+      const outcome = await session.unlessExpired(request());
       if (outcome === undefined) return undefined;
-      if (outcome === EXPIRED) {
-        await (options.onExpired ?? (() => session.signOut('expired')))();
-        return undefined;
-      }
       if (!outcome.saved) {
+        const reason = options.ownReason ? undefined : outcome.message;
         // What was typed stays, so it can be sent again.
-        if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
+        if (!gone) await showAlert(texts.header, reason ?? texts.subHeader, texts.button);
         return undefined;
       }
       options.guard?.sent();

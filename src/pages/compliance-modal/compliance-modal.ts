@@ -8,7 +8,6 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
 import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
 
 /** The DPA statement, over the compliance statement. Closes with true once "Accept" is ticked. */
@@ -20,18 +19,13 @@ import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
 })
 export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
 
-  protected readonly page = loadContentPage('compliance-popup', {
-    title: 'DPA Statement',
-    onExpired: () => this.endSession(),
-  });
+  // On the expiry marker, sign-out closes this modal with everything else over the screens.
+  protected readonly page = loadContentPage('compliance-popup', { title: 'DPA Statement' });
   protected readonly complianceAccepted = signal(false);
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
 
-  /** A modal can only be closed once it is shown, and only once. */
-  private markShown: () => void = () => undefined;
-  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
+  /** A modal is closed only once. */
   private closing = false;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -42,7 +36,6 @@ export class ComplianceModalPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.nameDialog(this.page.title());
-    this.markShown();
   }
 
   ionViewWillLeave(): void {
@@ -51,7 +44,6 @@ export class ComplianceModalPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closing = true;
-    this.markShown();
   }
 
   protected async updateCompliance(checked: boolean): Promise<void> {
@@ -69,13 +61,6 @@ export class ComplianceModalPage implements OnDestroy {
   /** The menu opens beneath the modal, where it could not be seen; leaving this way does not accept. */
   protected makeWayForMenu(): Promise<void> {
     return this.close(false);
-  }
-
-  /** The modal sits above the navigation, so it goes first: the sign-in screen must end up alone. */
-  private async endSession(): Promise<void> {
-    await this.shown;
-    await this.close(false);
-    await this.session.signOut('expired');
   }
 
   /**

@@ -7,15 +7,14 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionFlow } from '../../app/session/session-flow';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { sameId } from '../../providers/backend/json';
 import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
-import { isBroker } from '../../providers/session/user';
 import { readExpiryText } from '../date-reminder/reminder-calendar';
 import { dayOf, expiryNote } from './expiry-note';
 
@@ -47,7 +46,7 @@ interface ProductRow {
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);
   private readonly clients = inject(ClientsProvider);
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly navigation = inject(Navigation);
 
   /** Set when opened from a client: only that client's products are listed, under the client's name. */
@@ -69,8 +68,7 @@ export class DatesRemindersPage {
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
     if (this.client()) return [];
-    const user = await this.auth.getUserInfo();
-    return user && isBroker(user) ? this.clients.get() : [];
+    return this.session.user()?.role === 'broker' ? this.clients.get() : [];
   }
 
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {

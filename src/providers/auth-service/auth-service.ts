@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import { type Expired, isExpired } from '../backend/expired';
 import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
@@ -40,7 +40,6 @@ export class AuthServiceProvider {
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
   private readonly generation = inject(SessionGeneration);
-  readonly expired = EXPIRED;
 
   /**
    * Signs in. Completes with the answer when signed in (or when the backend answered with an error
@@ -108,7 +107,7 @@ export class AuthServiceProvider {
     if (!user) return { saved: false };
     const body = { clientId: user.userId, compliant: '1', signature, ...wireFlags(marks) };
     const outcome = await this.backend.submit({ path: 'compliance', method: 'POST', body });
-    if (outcome === EXPIRED || !outcome.saved) return outcome;
+    if (isExpired(outcome) || !outcome.saved) return outcome;
     // The record as it is now, not as it was when asked: one that has gone is not brought back.
     const stored = await ticket.hold(this.session.read());
     if (!stored) return { saved: false };
@@ -120,6 +119,6 @@ export class AuthServiceProvider {
   async checkVersion(): Promise<VersionAnswer | Expired | Failed> {
     const body = { version: this.config.getVersion() };
     const outcome = await this.backend.submit({ path: 'version', method: 'POST', body });
-    return outcome === EXPIRED ? outcome : outcome.saved ? outcome.answer : FAILED;
+    return isExpired(outcome) ? outcome : outcome.saved ? outcome.answer : FAILED;
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { apiPath, isPathSegment } from '../backend/api-path';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import type { Expired } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
 import {
   type ChangedAnswer,
@@ -24,7 +24,6 @@ import {
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   questions(): Promise<Question[] | Expired | undefined> {
     return this.backend.fetch({ path: 'questions', field: 'questions', read: readQuestions });

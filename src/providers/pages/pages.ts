@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { apiPath } from '../backend/api-path';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import type { Expired } from '../backend/expired';
 import { readObject, readText } from '../backend/json';
 import type { ContentPage, PageKey } from './content-page';
 
@@ -10,7 +10,6 @@ import type { ContentPage, PageKey } from './content-page';
 @Injectable({ providedIn: 'root' })
 export class PagesProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   get(key: PageKey): Promise<ContentPage | Expired | undefined> {
     return this.backend.fetch({ path: apiPath`pages/${key}`, field: 'page', cacheKey: key, read: readPage });
