@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
@@ -15,6 +15,7 @@ import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
   templateUrl: './compliance.html',
   styleUrl: './compliance.scss',
   imports: [PageFrameComponent, LoadStateComponent, IonButton, ContentPageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompliancePage {
   private readonly navigation = inject(Navigation);

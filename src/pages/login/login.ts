@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   Injector,
   type OnDestroy,
@@ -36,6 +37,7 @@ import { REGISTERED_LINE, SIGN_OUT_LINES } from './sign-out-lines';
   templateUrl: './login.html',
   styleUrl: './login.scss',
   imports: [IonContent, IonButton, BrandLogoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
@@ -22,6 +22,7 @@ const NOT_SAVED_ALERT = {
   templateUrl: './marketing-options.html',
   styleUrl: './marketing-options.scss',
   imports: [PageFrameComponent, ContactOptionsComponent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketingOptionsPage {
   private readonly auth = inject(AuthServiceProvider);
