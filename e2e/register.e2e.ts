@@ -100,8 +100,9 @@ test.describe('registration', () => {
       'Please enter an Email Address such as name@example.com',
     ]);
 
-    // A tap on the grey button names every field still wrong.
-    await form.register.click({ force: true });
+    // A tap on the grey button names every field still wrong (the tap lands on what holds the button).
+    await expect(form.register).toBeDisabled();
+    await form.screen.locator('.register-button').click();
     await expect(form.errorLines).toHaveText([
       'Please enter your First Name',
       'Please enter your Last Name',
