@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
@@ -28,6 +28,7 @@ export type ValuedProduct = Product & { readonly zed_index: string };
     VirtualListComponent,
     RowDirective,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValuationsPage {
   private readonly products = inject(ProductsProvider);
