@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
@@ -33,6 +33,7 @@ interface SurveyRow {
     RowDirective,
     IonButton,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
   private readonly feedback = inject(FeedbackProvider);
