@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
@@ -43,6 +43,7 @@ interface ProductRow {
     VirtualListComponent,
     RowDirective,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +21,7 @@ import { SessionStore } from '../../providers/session/session-store';
   templateUrl: './lock-screen.html',
   styleUrl: './lock-screen.scss',
   imports: [IonContent, IonIcon, IonButton, BrandLogoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LockScreenPage {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
