@@ -49,7 +49,8 @@ export class LockScreenPage {
       // Where the token waits behind the fingerprint, reading it is the verification.
       if (!(await this.sessionStore.unlock(prompt))) await this.fingerprint.verify(prompt);
     } catch {
-      return this.end('fingerprint');
+      // A phone without a reader had no finger to recognise: the line says what the customer can change.
+      return this.end((await this.fingerprint.isAvailable()) ? 'fingerprint' : 'no-reader');
     }
     if (this.closed) return;
     this.closed = true;
