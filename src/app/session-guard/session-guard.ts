@@ -5,7 +5,7 @@ import { EXPIRED, type Expired } from '../../providers/backend/expired';
 import { Navigation } from '../navigation/navigation';
 
 /** Why the app ended a session by itself; the new sign-in screen says so in one line. */
-export type SignOutReason = 'expired' | 'fingerprint' | 'update' | 'blocked';
+export type SignOutReason = 'expired' | 'fingerprint' | 'no-reader' | 'update' | 'blocked';
 
 /**
  * How every screen ends a session: sign out, then a new sign-in screen as the only screen. The load and send
