@@ -2,6 +2,7 @@ import { type Provider, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
@@ -19,6 +20,8 @@ import { NETWORK_STATUS } from './network/network-status';
 import { NativeNetworkStatus } from './network/native-network-status';
 import { NativePushClient } from './push/native-push-client';
 import { PUSH_CLIENT } from './push/push-client';
+import { NativePhoneReminders } from './reminders/native-phone-reminders';
+import { PHONE_REMINDERS } from './reminders/phone-reminders';
 import { FILE_SHARE } from './share/file-share';
 import { NativeFileShare } from './share/native-file-share';
 import { WebFileShare } from './share/web-file-share';
@@ -40,6 +43,7 @@ export function nativeProviders(): Provider[] {
     { provide: FINGERPRINT_VERIFIER, useFactory: () => new NativeFingerprintVerifier(NativeBiometric) },
     { provide: NETWORK_STATUS, useFactory: () => new NativeNetworkStatus(Network, window) },
     { provide: PUSH_CLIENT, useFactory: () => new NativePushClient(PushNotifications) },
+    { provide: PHONE_REMINDERS, useFactory: () => new NativePhoneReminders(LocalNotifications) },
     { provide: FILE_SHARE, useFactory: () => new NativeFileShare(Filesystem, Share, new WebFileShare()) },
     { provide: SPLASH_SCREEN, useFactory: () => new NativeSplashScreen(SplashScreen) },
     { provide: STATUS_BAR, useFactory: () => new NativeStatusBar(StatusBar) },
