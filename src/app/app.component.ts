@@ -1,4 +1,12 @@
-import { Component, ElementRef, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -20,6 +28,7 @@ import { SideMenuComponent } from './side-menu/side-menu';
   selector: 'app-root',
   templateUrl: './app.component.html',
   imports: [IonApp, IonNav, SideMenuComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
   private readonly navigation = inject(Navigation);

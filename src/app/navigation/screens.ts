@@ -18,7 +18,8 @@ type None = Readonly<Record<string, never>>;
  * in the screen.
  */
 export interface ScreenParamsMap {
-  LoginPage: { readonly signedOutBecause?: SignOutReason };
+  /** `registered`: the e-mail address of the account just created, filled in for its first sign-in. */
+  LoginPage: { readonly signedOutBecause?: SignOutReason; readonly registered?: string };
   RegisterPage: None;
   LockScreenPage: None;
   CompliancePage: None;

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   Injector,
@@ -60,6 +61,7 @@ interface ProductRow {
     IonItem,
     IonToggle,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,6 +22,7 @@ export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
   templateUrl: './lock-screen.html',
   styleUrl: './lock-screen.scss',
   imports: [IonContent, IonIcon, IonButton, BrandLogoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LockScreenPage {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);

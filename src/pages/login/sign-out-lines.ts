@@ -7,3 +7,6 @@ export const SIGN_OUT_LINES: Readonly<Record<SignOutReason, string>> = {
   update: 'This version of the app is no longer supported. Please update it.',
   blocked: 'This account is not active. Please contact your broker.',
 };
+
+/** What the sign-in screen says when the registration has just created the account. */
+export const REGISTERED_LINE = 'Your account has been created. Please sign in.';

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -44,6 +44,7 @@ interface Opened {
   templateUrl: './tcf-survey.html',
   styleUrl: './tcf-survey.scss',
   imports: [PageFrameComponent, LoadStateComponent, RatingComponent, IonTextarea, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TcfSurveyPage {
   private readonly feedback = inject(FeedbackProvider);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -33,6 +33,7 @@ export type ValuedProduct = Product & { readonly zed_index: string };
     IonLabel,
     IonNote,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValuationsPage {
   private readonly products = inject(ProductsProvider);
