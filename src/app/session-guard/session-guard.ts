@@ -6,7 +6,7 @@ import { Navigation } from '../navigation/navigation';
 import { ReminderTaps } from '../reminders/reminder-taps';
 
 /** Why the app ended a session by itself; the new sign-in screen says so in one line. */
-export type SignOutReason = 'expired' | 'fingerprint' | 'update' | 'blocked';
+export type SignOutReason = 'expired' | 'fingerprint' | 'no-reader' | 'update' | 'blocked';
 
 /**
  * How every screen ends a session: sign out, then a new sign-in screen as the only screen. The load and send

@@ -34,6 +34,14 @@ describe('LockScreenPage', () => {
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
   });
 
+  it('on a phone without a fingerprint reader signs out saying so, not that a fingerprint was refused', async () => {
+    fingerprint.available = false;
+    await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
+    expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
+    expect(navigation.rootParams).toEqual([{ signedOutBecause: 'no-reader' }]);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+  });
+
   it.each(['success', 'error'] as const)(
     'ends the session on "Sign in with password", and a later %s of the prompt changes nothing',
     async (late) => {

@@ -47,7 +47,8 @@ export class LockScreenPage {
       // Where the token waits behind the fingerprint, reading it is the verification.
       if (!(await this.sessionStore.unlock(UNLOCK_PROMPT))) await this.fingerprint.verify(UNLOCK_PROMPT);
     } catch {
-      return this.end('fingerprint');
+      // A phone without a reader had no finger to recognise: the line says what the customer can change.
+      return this.end((await this.fingerprint.isAvailable()) ? 'fingerprint' : 'no-reader');
     }
     if (this.closed) return;
     this.closed = true;
