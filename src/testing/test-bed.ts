@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { SessionFlow } from '../app/session/session-flow';
+import { afterNextPaint } from '../providers/backend/after-paint';
 import { SessionStore } from '../providers/session/session-store';
 import type { User } from '../providers/session/user';
 import { Store } from '../providers/store/store';
@@ -29,6 +30,12 @@ export const SIGNED_IN: User = {
 export async function signedIn(user: User = SIGNED_IN): Promise<void> {
   await TestBed.inject(SessionStore).write(user);
   await TestBed.inject(SessionFlow).refresh();
+}
+
+/** Lets work waiting for the next painted frame run (answers are kept offline then), and the store after it. */
+export async function painted(): Promise<void> {
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
+  await settle();
 }
 
 /** Lets pending store operations and promise callbacks run, so the next request is on the wire. */

@@ -19,6 +19,8 @@ export interface LoadView<T> extends Loadable {
   readonly value: Signal<T | undefined>;
   /** Completes when the latest fetch has been shown (or has signed the user out). */
   readonly loaded: Promise<void>;
+  /** Fetches again behind what is shown, which stays until a new value comes (and stays if none does). */
+  refresh(): Promise<void>;
 }
 
 /**
@@ -43,14 +45,16 @@ export function loadData<T>(fetch: () => Promise<T | Expired | undefined>): Load
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
 
-  async function load(): Promise<void> {
+  /** `behind`: what is shown stays while the fetch is out, and stays when it brings nothing. */
+  async function load(behind = false): Promise<void> {
     const fetchNumber = ++latest;
     const ticket = generation.ticket();
-    state.set('loading');
+    if (!behind) state.set('loading');
     // The screen's navigation parameters are set just after it is created.
     await Promise.resolve();
     const result = await session.unlessExpired(fetch());
     if (fetchNumber !== latest || gone || !ticket.isCurrent()) return;
+    if (behind && result === undefined && state() === 'shown') return;
     value.set(result);
     state.set(result === undefined ? 'missing' : 'shown');
   }
@@ -61,6 +65,10 @@ export function loadData<T>(fetch: () => Promise<T | Expired | undefined>): Load
     loaded: load(),
     reload(): Promise<void> {
       view.loaded = load();
+      return view.loaded;
+    },
+    refresh(): Promise<void> {
+      view.loaded = load(true);
       return view.loaded;
     },
   };

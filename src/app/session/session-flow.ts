@@ -11,6 +11,7 @@ import { SettingsProvider } from '../../providers/settings/settings';
 import { Navigation } from '../navigation/navigation';
 import { dismissOverlays } from '../overlays/dismiss-overlays';
 import { alertController } from '../overlays/lazy-overlays';
+import { ReminderTaps } from '../reminders/reminder-taps';
 import { type Finding, type HomeStep, homeStep, statusFinding, versionFinding } from './home-checks';
 import type { SignOutReason } from './sign-out-reason';
 import { type SignedInUser, signedInUser } from './signed-in-user';
@@ -49,6 +50,7 @@ export class SessionFlow {
   private readonly sessionStore = inject(SessionStore);
   private readonly generation = inject(SessionGeneration);
   private readonly navigation = inject(Navigation);
+  private readonly reminderTaps = inject(ReminderTaps);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly errors = inject(ErrorHandler);
   private readonly injector = inject(Injector);
@@ -67,8 +69,12 @@ export class SessionFlow {
   private readonly signOutSteps: readonly SignOutStep[] = [
     { does: 'ends the session: no answer to it is shown or stored from now on', run: () => this.generation.advance() },
     { does: 'forgets who was signed in', run: () => this.current.set(undefined) },
+    { does: 'forgets a reminder tapped in the ended session', run: () => this.reminderTaps.forget() },
     { does: 'closes every alert, modal, loading indicator and toast', run: () => dismissOverlays(this.document) },
-    { does: 'tells the backend and removes the keys that sign-out removes', run: () => this.auth.logout() },
+    {
+      does: "tells the backend, removes the keys that sign-out removes and the phone's reminders",
+      run: () => this.auth.logout(),
+    },
   ];
 
   /** Reads the stored record again (after a sign-in, or once the compliance statement is accepted). */

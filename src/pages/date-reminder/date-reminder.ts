@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -31,6 +31,7 @@ export const APPOINTMENT_TEXTS = {
   templateUrl: './date-reminder.html',
   styleUrl: './date-reminder.scss',
   imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateReminderPage {
   private readonly session = inject(SessionFlow);

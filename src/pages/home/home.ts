@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,6 +20,7 @@ import {
 import { Navigation } from '../../app/navigation/navigation';
 import { SideMenu } from '../../app/navigation/side-menu';
 import type { ScreenName } from '../../app/navigation/screens';
+import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionFlow } from '../../app/session/session-flow';
 import type { Role } from '../../app/session/signed-in-user';
@@ -112,11 +113,13 @@ const ENTRIES: readonly Entry[] = [
   templateUrl: './home.html',
   styleUrl: './home.scss',
   imports: [PageFrameComponent, IonList, IonItem, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionFlow);
   private readonly sideMenu = inject(SideMenu);
+  private readonly reminderTaps = inject(ReminderTaps);
 
   protected readonly entries = computed(() => {
     // None once signed out, so a broker never sees a customer's.
@@ -149,6 +152,9 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     this.sideMenu.enable(true);
     this.session.checkHome();
+    // A customer on the way to the compliance screens sees the product after them, on the next home screen.
+    const user = this.session.user();
+    if (user?.role === 'customer' && !user.awaitingCompliance) void this.reminderTaps.customerHome();
   }
 
   datesReminders(): Promise<void> {

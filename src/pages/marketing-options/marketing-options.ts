@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
@@ -21,6 +21,7 @@ const NOT_SAVED_ALERT = {
   templateUrl: './marketing-options.html',
   styleUrl: './marketing-options.scss',
   imports: [PageFrameComponent, ContactOptionsComponent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketingOptionsPage {
   private readonly auth = inject(AuthServiceProvider);
@@ -33,6 +34,11 @@ export class MarketingOptionsPage {
   protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** One request at a time: a second completion would set a second home screen. */
   protected readonly sending = sender(NOT_SAVED_ALERT);
+
+  /** A customer not ready to accept is not held here: the session ends and the sign-in screen opens. */
+  protected signOut(): Promise<void> {
+    return this.session.signOut();
+  }
 
   protected async post(): Promise<void> {
     const saved = await this.sending.send(() => this.auth.setCompliant(this.signature(), marksOf(this.ticked())));

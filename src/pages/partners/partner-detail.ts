@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,6 +24,7 @@ export const NOT_A_WEBSITE_ALERT = {
   templateUrl: './partner-detail.html',
   styleUrl: './partner-detail.scss',
   imports: [PageFrameComponent, ContentPageComponent, IonList, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartnerDetailComponent {
   private readonly browser = inject(BROWSER);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -19,7 +19,15 @@ import { CONTACT_OPTIONS, type TickedMarks, UNTICKED, marksOf } from '../../prov
 import { type RecordId, readNumberOrText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
-import { ALL_PASSED, type RegisterEntries, check, formValid, passed } from './register-checks';
+import {
+  ALL_PASSED,
+  FIELD_LINES,
+  type FormField,
+  type RegisterEntries,
+  check,
+  failingFields,
+  passed,
+} from './register-checks';
 
 const NOT_REGISTERED_ALERT = {
   header: 'Error',
@@ -46,6 +54,7 @@ const NO_BROKERS = 'The list of brokers could not be loaded. Please check your c
     BrandLogoComponent,
     LoadStateComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   private readonly auth = inject(AuthServiceProvider);
@@ -80,7 +89,19 @@ export class RegisterPage {
     emailMatch: this.emailMatch(),
     broker: this.broker(),
   }));
-  protected readonly formValid = computed(() => formValid(this.entries()));
+  private readonly failing = computed(() => failingFields(this.entries()));
+  protected readonly formValid = computed(() => this.failing().size === 0);
+  /** Fields the customer has left, or all of them once the disabled button was tapped: a fresh form says nothing. */
+  private readonly left = signal<ReadonlySet<FormField>>(new Set());
+  private readonly tappedDisabled = signal(false);
+  /** Why a field keeps "Register An Account" disabled, beside it; the line goes the moment the field is right. */
+  protected readonly fieldLines = computed(() => {
+    const lines: Partial<Record<FormField, string>> = {};
+    for (const field of this.failing()) {
+      if (this.tappedDisabled() || this.left().has(field)) lines[field] = FIELD_LINES[field];
+    }
+    return lines;
+  });
   protected readonly guard = guardDiscard(
     () =>
       Object.values(this.entries()).some((entry) => entry !== '') ||
@@ -91,6 +112,15 @@ export class RegisterPage {
 
   protected brokerName(broker: Broker): string {
     return fullName(broker.name?.first, broker.name?.last);
+  }
+
+  protected leave(field: FormField): void {
+    if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
+  }
+
+  /** A disabled button takes no tap; the tap lands beside it and asks every field to say what it lacks. */
+  protected tapDisabled(): void {
+    if (!this.formValid()) this.tappedDisabled.set(true);
   }
 
   protected chooseBroker(value: unknown): void {
@@ -115,7 +145,7 @@ export class RegisterPage {
         ...marksOf(this.ticked()),
       }),
     );
-    if (registered) await this.navigation.setRoot('LoginPage');
+    if (registered) await this.navigation.setRoot('LoginPage', { registered: entries.email });
   }
 
   /** Back to the sign-in screen; what was typed here is not lost without a question. */

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
@@ -32,6 +32,7 @@ const NO_VALUATION = 'No valuation is available right now.';
   templateUrl: './valuation.html',
   styleUrl: './valuation.scss',
   imports: [PageFrameComponent, LoadStateComponent, TrendChartComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValuationPage {
   private readonly valuations = inject(ValuationsProvider);

@@ -61,6 +61,12 @@ export const STORE_KEYS = {
   brokers: key<string>()('json', 'kept'),
   /** The push device token: the phone's, not the user's. */
   __notToken: key<string>()('no', 'kept'),
+  /**
+   * Whether the customer wants expiry reminders on this phone ("Allow" or the switch on) or not ("Not Now", a
+   * refusal, the switch off). The phone's setting, beside the phone's own notification permission, which a
+   * sign-out does not change either.
+   */
+  __phoneReminders: key<'on' | 'off'>()('no', 'kept'),
   /** The key that seals the session token at rest in a browser. */
   __sessionKey: key<CryptoKey>()('no', 'kept'),
   /** This browser's fingerprint credential. */
