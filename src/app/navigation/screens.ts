@@ -30,7 +30,8 @@ export interface ScreenParamsMap {
   ContactPage: None;
   /** With a client, only that client's products. */
   DatesRemindersPage: { readonly client?: Client };
-  DateReminderPage: { readonly product: Product };
+  /** `holders`: for a broker, who holds the product ("Sarah Thompson & James Patel"). */
+  DateReminderPage: { readonly product: Product; readonly holders?: string };
   ClientsPage: None;
   ClientPage: { readonly client: Client };
   AccountPage: None;

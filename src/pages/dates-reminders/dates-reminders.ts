@@ -64,8 +64,9 @@ export class DatesRemindersPage {
   private readonly holders = loadData(() => this.brokersClients());
   protected readonly rows = computed(() => this.toRows(this.list.value() ?? [], this.holders.value() ?? []));
 
-  viewProduct(product: Product): Promise<void> {
-    return this.navigation.push('DateReminderPage', { product });
+  viewProduct(row: ProductRow): Promise<void> {
+    const holders = this.client()?.fullname || row.holders;
+    return this.navigation.push('DateReminderPage', { product: row.product, ...(holders ? { holders } : {}) });
   }
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
