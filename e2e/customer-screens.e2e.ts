@@ -156,7 +156,9 @@ test.describe("the customer's screens", () => {
     await expect(reminderScreen(page).addToCalendar).toHaveCount(0);
 
     // The detail says what its row says beside the date.
-    for (const [name, , note] of PRODUCTS.filter(([name]) => ['Yesterday', 'Tomorrow', 'In two years'].includes(name))) {
+    for (const [name, , note] of PRODUCTS.filter(([name]) =>
+      ['Yesterday', 'Tomorrow', 'In two years'].includes(name),
+    )) {
       if (name !== 'Yesterday') await datesScreen(page).row(name).click();
       await expect(reminderScreen(page).heading).toHaveText(name);
       await expect(reminderScreen(page).field('Expires').locator('.note')).toHaveText(note ? [note] : []);

@@ -20,7 +20,7 @@ test.describe('valuations', () => {
 
     const list = await openValuations(page);
     await expect(list.title).toHaveText('Valuation');
-    await expect(list.rows.locator('ion-label')).toHaveText(PRODUCTS);
+    await expect(list.rows.locator('.name')).toHaveText(PRODUCTS);
     await expect(list.figures).toHaveText(['', '£185,000', 'No estimate']);
     expect(asked.sort()).toEqual([
       '/api/rest/valuation/AB123CD',
@@ -35,7 +35,7 @@ test.describe('valuations', () => {
     // The figures grow with the text, as the names beside them do.
     const sizes = (): Promise<number[]> =>
       list.rows.first().evaluate((row) =>
-        ['ion-label', 'ion-note'].map((part) => {
+        ['.name', '.figure'].map((part) => {
           const element = row.querySelector(part);
           return element ? parseFloat(getComputedStyle(element).fontSize) : 0;
         }),
@@ -87,7 +87,7 @@ test.describe('valuations', () => {
   test('shows a postcode written with a no-break space as stored, and an area without figures', async ({ page }) => {
     await signIn(page, 'customer');
     const list = await openValuations(page);
-    await expect(list.rows.filter({ hasText: 'Buy To Let Mortgage' }).locator('ion-note')).toHaveText('No estimate');
+    await expect(list.rows.filter({ hasText: 'Buy To Let Mortgage' }).locator('.figure')).toHaveText('No estimate');
     await list.rows.filter({ hasText: 'Tracker Mortgage' }).click();
     await expect.poll(() => valuationLines(page)).toContain('Area Postcode: M1\u00a04BT');
     await expect.poll(async () => (await valuationLines(page))[1]).toBe('Currently: £185,000');
@@ -178,7 +178,7 @@ test.describe('valuations', () => {
 
     await page.route('**/api/rest/**', (route) => route.abort());
     const offline = await openValuations(page);
-    await expect(offline.rows.locator('ion-label')).toHaveText(PRODUCTS);
+    await expect(offline.rows.locator('.name')).toHaveText(PRODUCTS);
     await expect(offline.figures).toHaveText(['', '', '']);
     await offline.rows.first().click();
     await expect.poll(async () => (await valuationLines(page))[0]).toBe('Area Postcode: AB12 3CD');

@@ -133,6 +133,19 @@ describe('TcfSurveyPage', () => {
     expect(navigation.calls).toEqual(['popIfTop']);
   });
 
+  it('sent while another screen is on top, starts blank again and can be sent anew', async () => {
+    const shown = await open();
+    const blank = answers(shown);
+    rate(shown, 0, 3);
+    write(shown, 1, 'Took a while');
+    navigation.covered = true;
+    expect(await submit(shown)).toMatchObject({ answers: [{ rating: 3 }, { comment: 'Took a while' }, {}] });
+    expect(toasts.shown).toEqual(['Thank you: your answers were sent']);
+    expect(answers(shown)).toEqual(blank);
+    expect(button(shown)?.disabled).toBe(false);
+    expect(await submit(shown)).toMatchObject({ answers: [{ rating: '' }, { comment: '' }, {}] });
+  });
+
   it('sends the ratings and comments given, the sliders at their ends included', async () => {
     const shown = await open();
     rate(shown, 0, -5);
