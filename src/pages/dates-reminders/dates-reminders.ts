@@ -142,7 +142,7 @@ export class DatesRemindersPage {
 
   private async openReminder(productId: string | undefined): Promise<void> {
     const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
-    if (row) await this.viewProduct(row.product);
+    if (row) await this.viewProduct(row);
   }
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
