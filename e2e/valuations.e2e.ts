@@ -64,20 +64,21 @@ test.describe('valuations', () => {
       .toEqual([
         'Area Postcode: AB12 3CD',
         'Currently: £250,000',
-        '3 Months: £252,500',
-        '6 Months: £255,000',
-        '1 Year: £258,000',
-        '2 Years: £262,500',
-        '3 Years: £271,000',
-        '4 Years: £280,500',
-        '5 Years: £1,250,000',
+        '3 Months: £248,750',
+        '6 Months: £247,000',
+        '1 Year: £243,000',
+        '2 Years: £236,000',
+        '3 Years: £229,000',
+        '4 Years: £222,000',
+        '5 Years: £215,000',
       ]);
     await expect(detail.chart).toHaveAttribute(
       'aria-label',
-      /^Estimate for the area from Zoopla, fetched \d{1,2} \w+ \d{4}\. 5 Years: £1,250,000; 4 Years: £280,500; .*; Currently: £250,000\.$/,
+      /^Estimate for the area from Zoopla, fetched \d{1,2} \w+ \d{4}\. 5 Years: £215,000; 4 Years: £222,000; .*; Currently: £250,000\.$/,
     );
     await expect(detail.chart.locator('line.dot')).toHaveCount(8);
-    await expect(detail.chart.locator('.y-axis span')).toHaveText(['£1,250,000', '£250,000']);
+    await expect(detail.chart.locator('.y-axis span')).toHaveText(['£250,000', '£215,000']);
+    await expect(detail.screen.locator('app-trend-chart')).toContainText('Up £35,000 (16.3 %) over 5 years');
     await expect(detail.credit).toHaveAttribute('alt', 'Property information powered by Zoopla');
     await expect(detail.credit).toHaveAttribute('title', 'Property information powered by Zoopla');
     await expect(detail.credit).toHaveJSProperty('complete', true);
@@ -101,9 +102,12 @@ test.describe('valuations', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  const LINES: { name: string; row: string; line: string; cut?: 'abort' | 'offline' }[] = [
-    { name: 'a fall', row: 'Fixed Rate Mortgage', line: 'Down £1,000,000 (80 %) over 5 years' },
-    { name: 'a rise', row: 'Tracker Mortgage', line: 'Up £36,500 (24.6 %) over 5 years' },
+  // A steep fall is the figures' source's to send, never the demo's: it comes as a fixture here.
+  const FALL = { status: 'success', zed_index: '250000', zed_index_1year: 258000, zed_index_5year: 1250000 };
+  const LINES: { name: string; row: string; line: string; cut?: 'abort' | 'offline'; answer?: object }[] = [
+    { name: 'a fall', row: 'Fixed Rate Mortgage', line: 'Down £1,000,000 (80 %) over 5 years', answer: FALL },
+    { name: 'a rise', row: 'Fixed Rate Mortgage', line: 'Up £35,000 (16.3 %) over 5 years' },
+    { name: 'another rise', row: 'Tracker Mortgage', line: 'Up £36,500 (24.6 %) over 5 years' },
     { name: "the backend's reason", row: 'Buy To Let Mortgage', line: 'No valuation is available for this area' },
     {
       name: 'a failed request',
@@ -113,12 +117,13 @@ test.describe('valuations', () => {
     },
     { name: 'no connection', row: 'Fixed Rate Mortgage', line: 'Valuations need a connection.', cut: 'offline' },
   ];
-  for (const { name, row, line, cut } of LINES) {
+  for (const { name, row, line, cut, answer } of LINES) {
     test(`says in one line above the nine lines: ${name}`, async ({ page, context }) => {
       await signIn(page, 'customer');
       const list = await openValuations(page);
       await expect(list.rows).toHaveCount(3);
       if (cut === 'abort') await page.route('**/api/rest/valuation/*', (route) => route.abort());
+      if (answer) await page.route('**/api/rest/valuation/*', (route) => route.fulfill({ json: answer }));
       const detail = valuationScreen(page).screen;
       if (cut === 'offline') {
         // The screen's code is on the phone by then; only the figures need the network.
