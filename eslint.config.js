@@ -29,6 +29,8 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-standalone': 'error',
+      // Signals carry every screen's state, so a screen is checked only when one of its signals or events says so.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
   {

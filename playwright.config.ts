@@ -42,6 +42,8 @@ export default defineConfig({
     // the offline start and of the content security policy allow it.
     serviceWorkers: 'block',
     screenshot: 'only-on-failure',
+    // A zone with summer time, as the firm's customers have, so a clock change is tried; however the run was started.
+    timezoneId: 'Europe/London',
   },
   projects: [
     {

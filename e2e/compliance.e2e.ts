@@ -274,4 +274,20 @@ test.describe('the compliance flow', () => {
     expect(await stack(page)).toEqual(['page-home']);
     expect(sent).toHaveLength(1);
   });
+
+  test.describe('"Sign Out" ends the session from the compliance steps', () => {
+    for (const [step, reach] of [
+      ['the statement', async (): Promise<void> => undefined],
+      ['the marketing options', async (page: Page): Promise<void> => void (await reachMarketingOptions(page))],
+    ] as const) {
+      test(`from ${step}`, async ({ page }) => {
+        await signIn(page, 'newcustomer');
+        await reach(page);
+        await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Sign Out' }).click();
+        await expectSignedOutForm(page);
+        expect(await stack(page)).toEqual(['page-login']);
+        expect(Object.keys(await readStore(page))).not.toContain('currentUser');
+      });
+    }
+  });
 });

@@ -28,7 +28,9 @@ test.describe('dates and reminders', () => {
     await expect(detail.heading).toHaveText('Fixed Rate Mortgage');
     await expect(detail.field('Property')).toHaveText('12 Elm Road');
     await expect(detail.field('Type')).toHaveText('Residential Mortgage');
-    await expect(detail.field('Expires')).toHaveText('05/03/2019');
+    // The date with the row's own urgency line beside it.
+    await expect(detail.field('Expires')).toHaveText('05/03/2019 Expired');
+    await expect(detail.field('Client')).toHaveCount(0);
     await expect(detail.viewDocuments).toHaveCount(0);
 
     const [asked] = await Promise.all([page.waitForRequest(isApi('appointment')), detail.book.click()]);
@@ -83,6 +85,7 @@ test.describe('dates and reminders', () => {
     await page.locator('page-date-reminder ion-back-button').click();
     await datesScreen(page).row('Remortgage').click();
     await expect(reminderScreen(page).heading).toHaveText('Remortgage');
+    await expect(reminderScreen(page).field('Expires')).toHaveText('No date given');
     await expect(reminderScreen(page).addToCalendar).toHaveCount(0);
   });
 
@@ -137,5 +140,24 @@ test.describe('dates and reminders', () => {
     await reminderScreen(page).book.click();
     await expectSignedOutForm(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+  test("a browser shows no phone-reminder switch and fetches none of the reminders' code", async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await signIn(page, 'customer');
+    const dates = await openDates(page);
+    await expect.poll(() => productRows(page)).toHaveLength(3);
+    await dates.row('Tracker Mortgage').click();
+    await expect(reminderScreen(page).heading).toHaveText('Tracker Mortgage');
+    await page.goBack();
+    await expect(dates.heading).toBeVisible();
+    await expect(page.getByText('Remind me on this phone')).toHaveCount(0);
+    await expect(page.locator('ion-toggle, ion-alert')).toHaveCount(0);
+    // The plugin registers under its name; the question is in the code that plans and schedules.
+    const fetched = await Promise.all(scripts);
+    expect(fetched.length).toBeGreaterThan(1);
+    expect(fetched.filter((text) => /LocalNotifications|Brenlow can remind you on this phone/.test(text))).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ const MARCH_2019 = '5c80f0c02b3d4e0001c2d001';
 test.use({ timezoneId: 'Europe/London' });
 
 test.describe('the TCF survey', () => {
-  test('lists earlier surveys by date and sends a new one left alone, back to the same list', async ({ page }) => {
+  test('lists earlier surveys by date and sends a new one left alone, which the list then shows', async ({ page }) => {
     await signIn(page, 'customer');
     const feedback = await openFeedback(page);
     await expect(feedback.screen.locator('ion-title')).toHaveText('Feedback');
@@ -39,8 +39,12 @@ test.describe('the TCF survey', () => {
       answers: QUESTIONS.map((question) => ({ question, rating: '', comment: '' })),
     });
     await expect(survey.screen).toHaveCount(0);
-    // The list was fetched when the screen opened and is shown as it was.
-    await expect(feedbackScreen(page).rows).toHaveCount(2);
+    // Fetched again behind the survey screen, the list has the survey just sent, dated today.
+    const today = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London' }).format(new Date());
+    await expect
+      .poll(() => feedbackScreen(page).rows.locator('.date').allTextContents())
+      .toEqual(expect.arrayContaining([today, '24/07/2020', '07/03/2019']));
+    await expect(feedbackScreen(page).rows).toHaveCount(3);
   });
 
   test('sends -5 for a slider moved fully left and 5 for one moved fully right', async ({ page }) => {

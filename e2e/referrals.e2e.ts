@@ -101,6 +101,44 @@ test.describe("a customer's referral", () => {
     await expect(screen).toHaveCount(0);
     expect(posts.map((post) => post.postDataJSON())).toEqual([{ type: 're-mortgage', name: 'Tom Baker', broker: 1 }]);
   });
+
+  for (const [outcome, answered] of [
+    ['sent', true],
+    ['not sent', false],
+  ] as const) {
+    test(`${outcome} while the customer looked at Updates ends in a form they can use`, async ({ page }) => {
+      await signIn(page, 'customer');
+      const screen = await openReferrals(page);
+      const form = referralForm(screen);
+      await form.field('Full Name').fill('Tom Baker');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/rest/referrals', async (route) => {
+        await held;
+        await (answered ? route.fallback() : route.abort());
+      });
+      await form.submit.click();
+      await page.locator('page-referrals ion-menu-button').click();
+      await sideMenu(page).entry('Updates and Info').click();
+      await expect(page.locator('page-updates')).toBeVisible();
+      release();
+      // Told on the screen the customer is on.
+      if (answered) await expect(page.locator('ion-toast')).toHaveText('Referral sent');
+      else await notSentAlert(page).ok.click();
+      await page.locator('page-updates ion-back-button').click();
+
+      await expect(screen).toBeVisible();
+      await expect(form.submit).toBeEnabled();
+      if (answered) {
+        await expect(screen.locator('.sent-note')).toHaveText(
+          'Your referral has been sent. You can refer someone else here.',
+        );
+        await expect(form.field('Full Name')).toHaveValue('');
+      } else {
+        await expect(form.field('Full Name')).toHaveValue('Tom Baker');
+      }
+    });
+  }
 });
 
 test.describe('an address the browser would refuse or trim is sent as typed', () => {

@@ -41,6 +41,14 @@ const SIGN_OUTS: { name: string; line?: string; signOut: (page: Page) => Promise
     },
   },
   {
+    name: 'the phone has no fingerprint reader, for a customer who has not accepted the compliance statement',
+    line: 'This phone has no fingerprint reader. Please sign in with your password.',
+    signOut: async (page) => {
+      await signIn(page, 'newcustomer');
+      await page.reload();
+    },
+  },
+  {
     name: 'this version must be updated',
     line: 'This version of the app is no longer supported. Please update it.',
     signOut: async (page) => {

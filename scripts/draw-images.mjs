@@ -203,6 +203,29 @@ function encodeIndexed(pixels, width, height) {
   ]);
 }
 
+/** A truecolour PNG without an alpha channel, for an image that must be opaque (the App Store refuses the other). */
+function encodeOpaque(pixels, width, height) {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 3 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      if (pixels[from + 3] !== 255) throw new Error(`pixel ${x},${y} of an opaque image is not opaque`);
+      rows.set(pixels.subarray(from, from + 3), y * (width * 3 + 1) + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** The logo and the credit again for dark backgrounds: the same drawings in light ink, beside them as `-dark.png`. */
 function darkVariants() {
   const inks = [
@@ -281,11 +304,14 @@ function nativeImages() {
     ...Object.entries(splashes).map(([qualifier, [width, height]]) =>
       launch(`${ANDROID_RES}/drawable${qualifier ? `-${qualifier}` : ''}/splash.png`, width, height),
     ),
-    square(
-      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
-      1024,
-      centredMark(1024, 1024, 640, { fill: NAVY, ...LIGHT_INK }),
-    ),
+    {
+      ...square(
+        'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+        1024,
+        centredMark(1024, 1024, 640, { fill: NAVY, ...LIGHT_INK }),
+      ),
+      opaque: true,
+    },
     ...['', '-1', '-2'].map((suffix) =>
       launch(`ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`, 2732, 2732),
     ),
@@ -298,7 +324,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const page = await browser.newPage();
   for (const image of images) {
-    const png = encodeIndexed(await render(page, image), image.width, image.height);
+    const pixels = await render(page, image);
+    const png = (image.opaque ? encodeOpaque : encodeIndexed)(pixels, image.width, image.height);
     await mkdir(path.dirname(image.file), { recursive: true });
     await writeFile(image.file, png);
     console.log(`${image.file}: ${image.width}x${image.height}, ${(png.length / 1024).toFixed(1)} KB`);

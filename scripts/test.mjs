@@ -43,6 +43,9 @@ function vitestCounts(file, code) {
   return { passed, failed };
 }
 
+// The phone's zone has summer time, so a day count or a date written across a clock change is tried; UTC has none.
+const PHONE_ZONE = { TZ: 'Europe/London' };
+
 const check = (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
 async function lint() {
@@ -56,14 +59,11 @@ async function lint() {
 
 async function unitTests() {
   const file = path.join(reports, 'unit.json');
-  const code = await run('npx', [
-    'ng',
-    'test',
-    '--watch=false',
-    '--reporters=json',
-    '--reporters=default',
-    `--output-file=${file}`,
-  ]);
+  const code = await run(
+    'npx',
+    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`],
+    PHONE_ZONE,
+  );
   return vitestCounts(file, code);
 }
 
@@ -115,6 +115,7 @@ async function browserTests() {
   }
   const file = path.join(reports, 'e2e.json');
   const code = await run('npx', ['playwright', 'test'], {
+    ...PHONE_ZONE,
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_FILE: file,
   });

@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { environment as demo } from '../src/environments/environment';
-import { environment as firm } from '../src/environments/environment.firm';
 import { createApp } from './app';
 import { CONTENT_SECURITY_POLICY } from './csp';
 
@@ -33,7 +32,7 @@ describe('the content security policy', () => {
     expect((await app.request('/favicon.png')).headers.get('Content-Security-Policy')).toBeNull();
   });
 
-  it("is repeated in index.html, where only the backend's address may widen it", async () => {
+  it('is repeated in index.html, which the firm build widens by its backend (scripts/native)', async () => {
     const header = parse(CONTENT_SECURITY_POLICY);
     const meta = await metaPolicy();
     // A <meta> policy cannot forbid framing; browsers ignore the directive there and complain.
@@ -42,16 +41,11 @@ describe('the content security policy', () => {
     for (const [name, sources] of header) {
       if (name !== 'connect-src') expect(meta.get(name), name).toEqual(sources);
     }
-    expect(meta.get('connect-src')).toEqual(expect.arrayContaining(header.get('connect-src') ?? []));
+    expect(meta.get('connect-src')).toEqual(header.get('connect-src'));
   });
 
-  it.each([
-    ['demo', demo.baseAPIPath],
-    ['firm', firm.baseAPIPath],
-  ])('lets the %s build reach its backend at %s', async (_build, baseAPIPath) => {
-    const connect = (await metaPolicy()).get('connect-src') ?? [];
+  it('lets the demo build reach its backend on its own origin', () => {
     const page = 'https://app.brenlow.example/';
-    const origin = new URL(baseAPIPath, page).origin;
-    expect(origin === new URL(page).origin ? connect.includes("'self'") : connect.includes(origin)).toBe(true);
+    expect(new URL(demo.baseAPIPath, page).origin).toBe(new URL(page).origin);
   });
 });

@@ -151,4 +151,18 @@ describe('registrations from one network', { timeout: 30_000 }, () => {
       expect(await (await registerFrom(server, limited, 'one-more@example.com')).json()).toEqual({ status: 'success' });
     },
   );
+
+  it('counts the addresses already in use too, and once over the limit says nothing of any address', async () => {
+    const server = createApp({ now: () => 9_000_000 });
+    const inUse = { status: 'error', error: 'Email address already in use' };
+    for (let i = 0; i < 20; i++)
+      expect(await (await registerFrom(server, '192.0.2.9', 'customer@example.com')).json()).toEqual(inUse);
+    for (const email of ['customer@example.com', 'nobody-yet@example.com']) {
+      const refused = await registerFrom(server, '192.0.2.9', email);
+      expect([refused.status, await refused.json()]).toEqual([
+        429,
+        { status: 'error', errors: [{ message: TOO_MANY }], message: TOO_MANY },
+      ]);
+    }
+  });
 });

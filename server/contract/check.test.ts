@@ -172,6 +172,31 @@ describe('the check against a server that answers wrongly', () => {
   });
 });
 
+describe('the check against a server that refuses everything but the sign-in', () => {
+  let base: string;
+  let server: Listening;
+  beforeAll(async () => {
+    const dev = createApp();
+    ({ base, server } = await serve((request) =>
+      new URL(request.url).pathname.endsWith('/authenticate')
+        ? dev.app.fetch(request)
+        : Response.json({ status: 'error', errors: [{ message: 'Not today' }] }),
+    ));
+  });
+  afterAll(() => server.close());
+
+  it('reports every refused request as differing: a refusal conforms only where the app expects one', async () => {
+    const report = await check(account(base, 'customer', '--write'));
+    const [signIn, ...rest] = requestLines(report);
+    expect(signIn).toMatch(/^POST authenticate .* 200 {2}conforms$/);
+    const conforming = rest.filter((line) => line.endsWith('  conforms'));
+    expect(conforming).toEqual([]);
+    expect(lineFor(report, 'GET', 'products')).toMatch(/ 200 {2}error answer: "Not today"$/);
+    expect(rest.filter((line) => line.endsWith('error answer: "Not today"')).length).toBeGreaterThan(20);
+    expect(report.code).toBe(EXIT.differs);
+  });
+});
+
 describe('when the check cannot be made', () => {
   let dev: DevServer;
   let base: string;

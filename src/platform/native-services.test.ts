@@ -1,6 +1,7 @@
 import { NativeAppExit } from './app-exit/native-app-exit';
 import { NativeBrowser } from './browser/native-browser';
 import { NativeNetworkStatus } from './network/native-network-status';
+import { coverInAppSwitcher } from './privacy-screen/app-switcher-cover';
 import type { FileShare, SharedFile } from './share/file-share';
 import { NativeFileShare } from './share/native-file-share';
 import { NativeSplashScreen } from './splash/native-splash-screen';
@@ -27,25 +28,28 @@ describe('NativeFileShare', () => {
 
   function setUp(share: () => Promise<unknown>, write: () => Promise<{ uri: string }>) {
     const sheets: unknown[] = [];
+    const written: unknown[] = [];
     const fallback: FileShare & { shared: SharedFile[] } = {
       shared: [],
       share: async (f) => void fallback.shared.push(f),
     };
     const native = new NativeFileShare(
-      { writeFile: write },
+      { writeFile: (options) => (written.push(options), write()) },
       { share: async (options) => (sheets.push(options), share()) as never },
       fallback,
     );
-    return { native, sheets, fallback };
+    return { native, sheets, written, fallback };
   }
 
   it('writes the file to the cache and offers it in the share sheet', async () => {
-    const { native, sheets, fallback } = setUp(
+    const { native, sheets, written, fallback } = setUp(
       async () => ({}),
       async () => ({ uri: 'file:///cache/valuation.ics' }),
     );
     await native.share(file);
     expect(sheets).toEqual([expect.objectContaining({ files: ['file:///cache/valuation.ics'] })]);
+    // Into the one cache folder the Android shell shares (res/xml/file_paths.xml).
+    expect(written).toEqual([expect.objectContaining({ path: 'shared/valuation.ics', directory: 'CACHE' })]);
     expect(fallback.shared).toEqual([]);
   });
 
@@ -97,6 +101,7 @@ describe('shell controls whose plugin fails', () => {
     await expect(bar.styleDefault()).resolves.toBeUndefined();
     await expect(bar.show()).resolves.toBeUndefined();
     await expect(new NativeSplashScreen({ hide: failing }).hide()).resolves.toBeUndefined();
+    await expect(coverInAppSwitcher({ enable: failing })).resolves.toBeUndefined();
     const exit = new NativeAppExit({ addListener: failing, exitApp: failing });
     exit.takeBackButton();
     exit.leave();

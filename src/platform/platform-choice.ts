@@ -19,7 +19,9 @@ export function isNativePlatform(window: ShellWindow = globalThis as ShellWindow
 export async function platformProviders(native = isNativePlatform()): Promise<Provider[]> {
   if (!native) return [];
   try {
-    return (await import('./native-providers')).nativeProviders();
+    const shell = await import('./native-providers');
+    shell.startShell();
+    return shell.nativeProviders();
   } catch (error) {
     console.error(error);
     return [];

@@ -68,6 +68,13 @@ export class ScriptedAlerts {
     if (kept !== false) alert.dismiss(button.role);
   }
 
+  /** Closes the last alert as a tap beside it, Escape or the phone's back action does: with Ionic's role for that. */
+  dismissOutside(): void {
+    const alert = this.presented.at(-1);
+    if (!alert) throw new Error('No alert to dismiss');
+    alert.dismiss('backdrop');
+  }
+
   private present(options: AlertOptions, dismiss: (role?: string) => void): void {
     const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
     this.shown.push({

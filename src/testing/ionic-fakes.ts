@@ -38,8 +38,12 @@ export class FakeNavigation {
     return TestBed.inject(LeaveGuards).mayLeave(this.top);
   }
 
-  async popIfTop(): Promise<void> {
+  /** Another screen has been pushed over the one asking (the user moved on): `popIfTop` pops nothing. */
+  covered = false;
+
+  async popIfTop(): Promise<boolean> {
     this.calls.push('popIfTop');
+    return !this.covered;
   }
 
   async pop(): Promise<void> {

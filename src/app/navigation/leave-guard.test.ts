@@ -82,6 +82,15 @@ describe('the discard guard', () => {
     expect(popped).toBe(1);
   });
 
+  it('stays when the question is closed beside its buttons (a tap outside it, Escape, the back action)', async () => {
+    type('Ann');
+    const left = back();
+    await settle();
+    alerts.dismissOutside();
+    await left;
+    expect(popped).toBe(0);
+  });
+
   it("asks from the frame's back button too, with one question for a double tap", async () => {
     type('Ann');
     const button = screen.querySelector<HTMLElement>('ion-back-button');

@@ -72,10 +72,15 @@ export class Navigation {
     return this.guards.mayLeave((await nav.getActive())?.element);
   }
 
-  /** Pops the screen with this element only while it is the topmost one, so a late answer closes no other screen. */
-  async popIfTop(screen: HTMLElement): Promise<void> {
+  /**
+   * Pops the screen with this element only while it is the topmost one, so a late answer closes no other screen;
+   * answers whether it did.
+   */
+  async popIfTop(screen: HTMLElement): Promise<boolean> {
     const nav = await this.nav;
-    if ((await nav.getActive())?.element === screen) await nav.pop();
+    if ((await nav.getActive())?.element !== screen) return false;
+    await nav.pop();
+    return true;
   }
 
   /** Replaces the whole stack with the screen. */

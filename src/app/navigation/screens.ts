@@ -18,7 +18,8 @@ type None = Readonly<Record<string, never>>;
  * in the screen.
  */
 export interface ScreenParamsMap {
-  LoginPage: { readonly signedOutBecause?: SignOutReason };
+  /** `registered`: the e-mail address of the account just created, filled in for its first sign-in. */
+  LoginPage: { readonly signedOutBecause?: SignOutReason; readonly registered?: string };
   RegisterPage: None;
   LockScreenPage: None;
   CompliancePage: None;
@@ -27,9 +28,13 @@ export interface ScreenParamsMap {
   MarketingOptionsPage: { readonly signature: string };
   HomePage: None;
   ContactPage: None;
-  /** With a client, only that client's products. */
-  DatesRemindersPage: { readonly client?: Client };
-  DateReminderPage: { readonly product: Product };
+  /**
+   * With a client, only that client's products; with `reminderFor`, the product of a tapped reminder, whose
+   * detail opens as soon as the list shows it.
+   */
+  DatesRemindersPage: { readonly client?: Client; readonly reminderFor?: string };
+  /** `holders`: for a broker, who holds the product ("Sarah Thompson & James Patel"). */
+  DateReminderPage: { readonly product: Product; readonly holders?: string };
   ClientsPage: None;
   ClientPage: { readonly client: Client };
   AccountPage: None;

@@ -46,8 +46,11 @@ describe('loadData with app-load-state', () => {
     await signedIn();
   });
 
+  let opened: HostComponent | undefined;
+
   async function open(): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(HostComponent);
+    opened = fixture.componentInstance;
     fixture.autoDetectChanges();
     await settle();
     return fixture.nativeElement as HTMLElement;
@@ -89,6 +92,21 @@ describe('loadData with app-load-state', () => {
     script.answer(['Cy']);
     await settle();
     expect(shown(host)).toEqual(['Cy']);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['shows the new answer', ['Ann', 'Cy'], ['Ann', 'Cy']],
+    ['keeps the rows when nothing comes', undefined, ['Ann']],
+  ])('fetches again behind the rows on refresh, never busy meanwhile, and %s', async (_, answer, after) => {
+    const host = await open();
+    script.answer(['Ann']);
+    await settle();
+    void opened?.list.refresh();
+    await settle();
+    expect([shown(host), script.asked.length]).toEqual([['Ann'], 1]);
+    script.answer(answer);
+    await settle();
+    expect(shown(host)).toEqual(after);
   });
 
   it('signs out on the expiry marker and stays busy, showing nothing it was not given', async () => {

@@ -18,6 +18,8 @@ export interface LoadView<T> extends Loadable {
   readonly value: Signal<T | undefined>;
   /** Completes when the latest fetch has been shown (or has signed the user out). */
   readonly loaded: Promise<void>;
+  /** Fetches again behind what is shown, which stays until a new value comes (and stays if none does). */
+  refresh(): Promise<void>;
 }
 
 export interface LoadOptions {
@@ -52,12 +54,24 @@ export function loadData<T>(fetch: () => Promise<T | Expired | undefined>, optio
     state.set(result === undefined ? 'missing' : 'shown');
   }
 
+  async function refresh(): Promise<void> {
+    const result = await fetch();
+    if (result === EXPIRED) return expire();
+    if (result === undefined && state() === 'shown') return;
+    value.set(result);
+    state.set(result === undefined ? 'missing' : 'shown');
+  }
+
   const view = {
     value: value.asReadonly(),
     state: state.asReadonly(),
     loaded: load(),
     reload(): Promise<void> {
       view.loaded = load();
+      return view.loaded;
+    },
+    refresh(): Promise<void> {
+      view.loaded = refresh();
       return view.loaded;
     },
   };

@@ -34,7 +34,8 @@ class Script {
 class HostComponent {
   readonly script = inject(Script);
   readonly guard = guardDiscard(() => true);
-  readonly sending = sender(TEXTS, { close: true, guard: this.guard });
+  cleared = 0;
+  readonly sending = sender(TEXTS, { close: true, guard: this.guard, stayed: () => this.cleared++ });
   post(): void {
     void this.sending.send(() => this.script.send()).catch(() => undefined);
   }
@@ -90,6 +91,26 @@ describe('sender', () => {
     expect(script.asked.length).toBe(0);
     expect(await TestBed.inject(LeaveGuards).mayLeave(host)).toBe(true);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('after a success while another screen is on top, keeps the screen, has it cleared, and sends again', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button');
+    if (!button) throw new Error('no button');
+    navigation.covered = true;
+    await tap(button);
+    script.answer({ saved: true, answer: { status: 'success' } });
+    await settle();
+    expect([navigation.calls, toasts.shown, fixture.componentInstance.cleared]).toEqual([
+      ['popIfTop'],
+      ['Note sent'],
+      1,
+    ]);
+    expect(button.disabled).toBe(false);
+    await tap(button);
+    expect(script.asked.length).toBe(1);
   });
 
   it.each<[string, SendOutcome, string]>([

@@ -28,6 +28,11 @@ export interface SendTexts {
 export interface SendOptions {
   /** After a success, close this screen if it is still the one on top (the user may have moved on). */
   readonly close?: boolean;
+  /**
+   * With `close`, after a success while another screen is on top: this screen stays, and this clears its form for
+   * the next send (the confirmation has been shown).
+   */
+  readonly stayed?: () => void;
   /** The form's discard guard: after a success, leaving asks nothing. */
   readonly guard?: DiscardGuard;
   /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
@@ -43,8 +48,8 @@ export interface Sender {
    * A request that answers undefined sent nothing (the user cancelled a question it asked first): nothing is said.
    */
   send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined>;
-  /** Closes this screen, only if it is still the one on top, so a late answer closes no other screen. */
-  closeIfOnTop(): Promise<void>;
+  /** Closes this screen, only if it is still the one on top, so a late answer closes no other screen; answers whether it did. */
+  closeIfOnTop(): Promise<boolean>;
 }
 
 /**
@@ -66,7 +71,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
 
-  const closeIfOnTop = (): Promise<void> => navigation.popIfTop(screen);
+  const closeIfOnTop = (): Promise<boolean> => navigation.popIfTop(screen);
 
   async function showAlert(header: string, subHeader: string, button: string): Promise<void> {
     const alert = await alerts.create({ header, subHeader, buttons: [button] });
@@ -89,12 +94,17 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
         if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
         return undefined;
       }
-      options.guard?.sent();
       if (texts.sent !== undefined) void confirm(texts.sent);
       if (texts.taken !== undefined) await showAlert(texts.taken.header, texts.taken.subHeader, texts.taken.button);
-      // A screen that closes stays unsendable on its way out.
-      closing = options.close === true;
-      if (closing) await closeIfOnTop();
+      if (options.close) {
+        // A screen that closes stays unsendable on its way out; one the user has moved on from stays, ready again.
+        closing = await closeIfOnTop();
+        if (!closing) {
+          options.stayed?.();
+          return outcome;
+        }
+      }
+      options.guard?.sent();
       return outcome;
     } finally {
       if (!closing) busy.set(false);

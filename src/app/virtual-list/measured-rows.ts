@@ -16,7 +16,7 @@ const ROWS_BEFORE_LAYOUT = 30;
  * Heights of rows as a Fenwick tree, so that the offset of a row and the row at an offset take a few steps
  * whatever the list's length. Rows not yet seen count at the estimate.
  */
-class RowHeights {
+export class RowHeights {
   private capacity = new Float64Array(0);
   private treeCapacity = new Float64Array(1);
   private heights = new Float64Array(0);

@@ -1,4 +1,4 @@
-import { Component, type Signal, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, computed, inject, input, linkedSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -47,6 +47,7 @@ const number = (text: string | undefined): string => (text?.trim() ? text : '');
   templateUrl: './client.html',
   styleUrl: './client.scss',
   imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonToggle, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClientPage {
   private readonly clients = inject(ClientsProvider);

@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
@@ -32,6 +32,7 @@ function countLine(shown: number, total: number, narrowed: boolean): string {
     MeasuredRows,
     CdkVirtualForOf,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClientsPage {
   private readonly clients = inject(ClientsProvider);

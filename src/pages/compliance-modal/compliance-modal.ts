@@ -1,4 +1,12 @@
-import { Component, ElementRef, type OnDestroy, afterRenderEffect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  afterRenderEffect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +25,7 @@ import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
   templateUrl: './compliance-modal.html',
   styleUrl: './compliance-modal.scss',
   imports: [PageFrameComponent, LoadStateComponent, IonButton, IonItem, IonCheckbox, ContentPageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);

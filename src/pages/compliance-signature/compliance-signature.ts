@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, type ElementRef, type OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -28,6 +37,7 @@ import {
   templateUrl: './compliance-signature.html',
   styleUrl: './compliance-signature.scss',
   imports: [PageFrameComponent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonItem, IonInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComplianceSignaturePage implements OnDestroy {
   private readonly navigation = inject(Navigation);

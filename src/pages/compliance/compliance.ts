@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
@@ -6,6 +6,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionGuard } from '../../app/session-guard/session-guard';
 import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
 
 /** Holds a customer who has not yet accepted the compliance statement until the DPA statement is accepted. */
@@ -14,14 +15,21 @@ import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
   templateUrl: './compliance.html',
   styleUrl: './compliance.scss',
   imports: [PageFrameComponent, LoadStateComponent, IonButton, ContentPageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompliancePage {
   private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
 
   protected readonly page = loadContentPage('compliance', { title: 'Compliance Statement' });
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
   /** Set only by the value the DPA modal closes with. */
   protected readonly complianceAccepted = signal(false);
+
+  /** A customer not ready to accept is not held here: the session ends and the sign-in screen opens. */
+  protected signOut(): Promise<void> {
+    return this.session.signOut();
+  }
 
   protected async readDPA(): Promise<void> {
     // Nobody accepts a statement they could not read.

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -53,6 +53,7 @@ export const NOTES = {
     IonIcon,
     DocumentCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentsPage {
   private readonly auth = inject(AuthServiceProvider);

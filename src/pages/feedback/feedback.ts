@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
@@ -33,6 +33,7 @@ interface SurveyRow {
     RowDirective,
     IonButton,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
   private readonly feedback = inject(FeedbackProvider);
@@ -41,6 +42,14 @@ export class FeedbackPage {
   protected readonly page = loadContentPage('tcf-intro');
   protected readonly history = loadData(() => this.feedback.history());
   protected readonly rows = computed(() => (this.history.value() ?? []).map(toRow));
+
+  constructor() {
+    // A survey sent from the screen above is in the list when the user comes back to it.
+    const sentAtOpening = this.feedback.sent();
+    effect(() => {
+      if (this.feedback.sent() !== sentAtOpening) void untracked(() => this.history.refresh());
+    });
+  }
 
   protected newSurvey(): Promise<void> {
     return this.navigation.push('TcfSurveyPage');

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import type { Partner } from '../../providers/partners/partner';
 import { PartnerDetailComponent } from '../partners/partner-detail';
@@ -10,6 +10,7 @@ import { LAWYER, PARTNER_KIND } from '../partners/partner-kind';
   template: '<app-partner-detail [partner]="lawyer()" />',
   imports: [PartnerDetailComponent],
   providers: [{ provide: PARTNER_KIND, useValue: LAWYER }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LawyerPage {
   readonly lawyer = input.required<Partner>();

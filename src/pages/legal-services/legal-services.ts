@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PartnerListComponent } from '../partners/partner-list';
 import { LAWYER, PARTNER_KIND } from '../partners/partner-kind';
@@ -9,5 +9,6 @@ import { LAWYER, PARTNER_KIND } from '../partners/partner-kind';
   template: '<app-partner-list />',
   imports: [PartnerListComponent],
   providers: [{ provide: PARTNER_KIND, useValue: LAWYER }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LegalServicesPage {}

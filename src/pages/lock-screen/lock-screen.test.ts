@@ -26,11 +26,29 @@ describe('LockScreenPage', () => {
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeDefined();
   });
 
+  it.each([
+    ['face-id', 'Use Face ID to unlock'],
+    ['touch-id', 'Use Touch ID to unlock'],
+    ['face', 'Use your face to unlock'],
+  ] as const)('names the phone’s biometric: %s asks "%s"', async (kind, prompt) => {
+    fingerprint.kind = kind;
+    await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
+    expect(fingerprint.prompts).toEqual([prompt]);
+  });
+
   it('closes with false, then signs out and shows a new sign-in screen that says why on any error', async () => {
     fingerprint.answer('error');
     await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
     expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
     expect(navigation.rootParams).toEqual([{ signedOutBecause: 'fingerprint' }]);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+  });
+
+  it('on a phone without a fingerprint reader signs out saying so, not that a fingerprint was refused', async () => {
+    fingerprint.available = false;
+    await TestBed.runInInjectionContext(() => new LockScreenPage()).verify();
+    expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
+    expect(navigation.rootParams).toEqual([{ signedOutBecause: 'no-reader' }]);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,10 +8,9 @@ import { fingerPrint } from 'ionicons/icons';
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { SessionGuard, type SignOutReason } from '../../app/session-guard/session-guard';
+import { unlockPrompt } from '../../platform/fingerprint/biometry';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { SessionStore } from '../../providers/session/session-store';
-
-export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
 
 /**
  * Guards a resumed session. Closes with true once the fingerprint is recognised; on anything else it
@@ -22,6 +21,7 @@ export const UNLOCK_PROMPT = 'Scan your fingerprint to unlock';
   templateUrl: './lock-screen.html',
   styleUrl: './lock-screen.scss',
   imports: [IonContent, IonIcon, IonButton, BrandLogoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LockScreenPage {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
@@ -29,7 +29,8 @@ export class LockScreenPage {
   private readonly session = inject(SessionGuard);
   private readonly sessionStore = inject(SessionStore);
 
-  protected readonly prompt = UNLOCK_PROMPT;
+  /** Names the phone's own biometric (Face ID, Touch ID, fingerprint) once the phone has said which. */
+  protected readonly prompt = signal(unlockPrompt('fingerprint'));
   /** Once the lock screen has closed, a late answer of the prompt changes nothing. */
   private closed = false;
 
@@ -42,11 +43,14 @@ export class LockScreenPage {
   }
 
   async verify(): Promise<void> {
+    const prompt = unlockPrompt(await this.fingerprint.biometry());
+    this.prompt.set(prompt);
     try {
       // Where the token waits behind the fingerprint, reading it is the verification.
-      if (!(await this.sessionStore.unlock(UNLOCK_PROMPT))) await this.fingerprint.verify(UNLOCK_PROMPT);
+      if (!(await this.sessionStore.unlock(prompt))) await this.fingerprint.verify(prompt);
     } catch {
-      return this.end('fingerprint');
+      // A phone without a reader had no finger to recognise: the line says what the customer can change.
+      return this.end((await this.fingerprint.isAvailable()) ? 'fingerprint' : 'no-reader');
     }
     if (this.closed) return;
     this.closed = true;

@@ -177,6 +177,7 @@ describe('LoginPage', () => {
     it.each<[SignOutReason, string]>([
       ['expired', 'Your session has expired. Please sign in again.'],
       ['fingerprint', 'Fingerprint not recognised. Please sign in with your password.'],
+      ['no-reader', 'This phone has no fingerprint reader. Please sign in with your password.'],
       ['update', 'This version of the app is no longer supported. Please update it.'],
       ['blocked', 'This account is not active. Please contact your broker.'],
     ])('says why after a sign-out for %s', async (reason, line) => {

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   Injector,
   type OnDestroy,
@@ -28,7 +29,7 @@ import { SessionStore } from '../../providers/session/session-store';
 import { isAwaitingCompliance } from '../../providers/session/user';
 import { Store } from '../../providers/store/store';
 import { signInFailureMessage } from './sign-in-failure';
-import { SIGN_OUT_LINES } from './sign-out-lines';
+import { REGISTERED_LINE, SIGN_OUT_LINES } from './sign-out-lines';
 
 /** The first screen, and the one every sign-out returns to. */
 @Component({
@@ -36,6 +37,7 @@ import { SIGN_OUT_LINES } from './sign-out-lines';
   templateUrl: './login.html',
   styleUrl: './login.scss',
   imports: [IonContent, IonButton, BrandLogoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthServiceProvider);
@@ -51,14 +53,17 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Why the app signed the user out, when it did so by itself (navigation parameter). */
   readonly signedOutBecause = input<SignOutReason>();
+  /** The e-mail address of the account just created (navigation parameter); set only by the registration. */
+  readonly registered = input<string>();
   /** The line above the form that says so; it goes with the next sign-in attempt. */
   protected readonly signedOutLine = linkedSignal(() => {
     const reason = this.signedOutBecause();
-    return reason ? SIGN_OUT_LINES[reason] : undefined;
+    if (reason) return SIGN_OUT_LINES[reason];
+    return this.registered() !== undefined ? REGISTERED_LINE : undefined;
   });
 
-  /** Undefined until typed in: an untouched field has no value. */
-  protected readonly userEmail = signal<string | undefined>(undefined);
+  /** Undefined until typed in (an untouched field has no value), unless the account was just created. */
+  protected readonly userEmail = linkedSignal<string | undefined>(() => this.registered());
   protected readonly userPassword = signal<string | undefined>(undefined);
   /** The form shows once it is clear that no stored session is being resumed. */
   protected readonly showForm = signal(false);

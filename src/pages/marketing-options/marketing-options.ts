@@ -1,9 +1,10 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionGuard } from '../../app/session-guard/session-guard';
 import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
@@ -21,10 +22,12 @@ const NOT_SAVED_ALERT = {
   templateUrl: './marketing-options.html',
   styleUrl: './marketing-options.scss',
   imports: [PageFrameComponent, ContactOptionsComponent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketingOptionsPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionGuard);
 
   /** The signature as a PNG data URL, drawn or typed. */
   readonly signature = input.required<string>();
@@ -32,6 +35,11 @@ export class MarketingOptionsPage {
   protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** One request at a time: a second completion would set a second home screen. */
   protected readonly sending = sender(NOT_SAVED_ALERT);
+
+  /** A customer not ready to accept is not held here: the session ends and the sign-in screen opens. */
+  protected signOut(): Promise<void> {
+    return this.session.signOut();
+  }
 
   protected async post(): Promise<void> {
     const saved = await this.sending.send(() => this.auth.setCompliant(this.signature(), marksOf(this.ticked())));

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
@@ -28,6 +28,7 @@ interface Row {
     VirtualListComponent,
     RowDirective,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartnerListComponent {
   private readonly navigation = inject(Navigation);

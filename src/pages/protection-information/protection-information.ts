@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
@@ -19,6 +19,7 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
     </app-page-frame>
   `,
   imports: [PageFrameComponent, LoadStateComponent, ContentPageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProtectionInformationPage {
   protected readonly page = loadContentPage('protection-information', { title: 'Protection Information' });

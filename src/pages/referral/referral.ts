@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,6 +16,7 @@ import type { Referral } from '../../providers/referrals/referrals';
   templateUrl: './referral.html',
   styleUrl: './referral.scss',
   imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonInput, IonTextarea, ContentPageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReferralPage {
   private readonly links = inject(SYSTEM_LINKS);

@@ -73,6 +73,24 @@ describe('ReferralsPage', () => {
       env.http.expectNone('/api/rest/referrals/list');
     });
 
+    it('sent while another screen is on top: stays, cleared, says so, and sends the next referral', async () => {
+      const shown = await open();
+      type(shown, 'Full Name', 'Ann');
+      type(shown, 'Information', 'Fixed rate ends');
+      navigation.covered = true;
+      await sent(shown, OK);
+      expect(toasts.shown).toEqual(['Referral sent']);
+      expect(shown.querySelector('.sent-note')?.textContent?.trim()).toBe(
+        'Your referral has been sent. You can refer someone else here.',
+      );
+      const fields = [...shown.querySelectorAll('form [label]')].map((field) => (field as HTMLInputElement).value);
+      expect(fields).toEqual(['', '', '', '']);
+      expect(shown.querySelector('form ion-button')?.hasAttribute('disabled')).toBe(false);
+      type(shown, 'Full Name', 'Bob');
+      expect(await sent(shown, OK)).toEqual({ type: 'mortgage', name: 'Bob', broker: 1 });
+      expect(shown.querySelector('.sent-note')).not.toBeNull();
+    });
+
     it('sends the chosen type and every typed field as typed, a cleared one as empty', async () => {
       const shown = await open();
       shown

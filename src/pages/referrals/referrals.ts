@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -68,6 +68,7 @@ export const NO_REFERRALS = 'There are no referrals yet.';
     MeasuredRows,
     CdkVirtualForOf,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReferralsPage {
   private readonly auth = inject(AuthServiceProvider);
@@ -94,11 +95,17 @@ export class ReferralsPage {
     () =>
       this.type() !== 'mortgage' || [this.name(), this.email(), this.phone(), this.comment()].some((field) => !!field),
   );
-  /** A sent referral closes this screen, and only this one: nothing else if the user has moved on. */
-  protected readonly sending = sender(NOT_SENT_ALERT, { close: true, guard: this.guard });
+  /**
+   * A sent referral closes this screen, and only this one: if the user has moved on meanwhile, it stays, cleared
+   * and saying it was sent, for the next referral.
+   */
+  protected readonly sending = sender(NOT_SENT_ALERT, { close: true, guard: this.guard, stayed: () => this.clear() });
+  /** Said above the cleared form when the referral was sent while another screen was on top. */
+  protected readonly sentNote = signal(false);
   private broker?: Scalar;
 
   async post(): Promise<void> {
+    this.sentNote.set(false);
     await this.sending.send(() =>
       this.referrals.post({
         type: this.type(),
@@ -109,6 +116,12 @@ export class ReferralsPage {
         broker: this.broker,
       }),
     );
+  }
+
+  private clear(): void {
+    this.type.set('mortgage');
+    for (const field of [this.name, this.email, this.phone, this.comment]) field.set(undefined);
+    this.sentNote.set(true);
   }
 
   viewReferral(referral: Referral): Promise<void> {

@@ -25,10 +25,30 @@ export const ALL_PASSED: RegisterChecks = { matchPassword: true, validPassword: 
 /** A local part, an at sign and a domain; spaces a phone keyboard adds around it are allowed. */
 const WELL_FORMED_EMAIL = /^\s*[^\s@]+@[^\s@]+\s*$/;
 
-/** Whether "Register An Account" may be tapped: names, telephone, a well-formed e-mail and a broker. A text of spaces counts as filled. */
+/** The fields of the form whose rule keeps "Register An Account" disabled, each with the line that says why. */
+export type FormField = 'first_name' | 'last_name' | 'telephone' | 'email' | 'broker';
+
+export const FIELD_LINES: Readonly<Record<FormField, string>> = {
+  first_name: 'Please enter your First Name',
+  last_name: 'Please enter your Last Name',
+  telephone: 'Please enter your Telephone number',
+  email: 'Please enter an Email Address such as name@example.com',
+  broker: 'Please choose your Broker',
+};
+
+/** The fields that fail their rule; a text of spaces counts as filled. */
+export function failingFields(entries: RegisterEntries): ReadonlySet<FormField> {
+  const failing = new Set<FormField>();
+  for (const field of ['first_name', 'last_name', 'telephone', 'broker'] as const) {
+    if (entries[field] === '') failing.add(field);
+  }
+  if (!WELL_FORMED_EMAIL.test(entries.email)) failing.add('email');
+  return failing;
+}
+
+/** Whether "Register An Account" may be tapped: names, telephone, a well-formed e-mail and a broker. */
 export function formValid(entries: RegisterEntries): boolean {
-  const required = [entries.first_name, entries.last_name, entries.telephone, entries.email, entries.broker];
-  return required.every((text) => text !== '') && WELL_FORMED_EMAIL.test(entries.email);
+  return failingFields(entries).size === 0;
 }
 
 /** Exact comparisons, letter case included. */

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,13 +13,23 @@ import { guardDiscard } from '../../app/navigation/leave-guard';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
+import { reachFirm } from '../../app/reach-firm/reach-firm';
 import { sender } from '../../app/sending/sender';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { CONTACT_OPTIONS, type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
 import { type RecordId, readNumberOrText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { type Broker, BrokersProvider } from '../../providers/brokers/brokers';
-import { ALL_PASSED, type RegisterEntries, check, formValid, passed } from './register-checks';
+import {
+  ALL_PASSED,
+  FIELD_LINES,
+  type FormField,
+  type RegisterEntries,
+  check,
+  failingFields,
+  passed,
+} from './register-checks';
 
 const NOT_REGISTERED_ALERT = {
   header: 'Error',
@@ -46,6 +56,7 @@ const NO_BROKERS = 'The list of brokers could not be loaded. Please check your c
     BrandLogoComponent,
     LoadStateComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   private readonly auth = inject(AuthServiceProvider);
@@ -61,11 +72,10 @@ export class RegisterPage {
   protected readonly emailMatch = signal('');
   protected readonly broker = signal<RecordId | ''>('');
   /** The firm's brokers, fresh or from the copy kept on this phone; an empty list leaves nobody to choose. */
-  protected readonly brokers = loadData(async () => {
-    const brokers = await this.brokersProvider.get();
-    return brokers?.length ? brokers : undefined;
-  });
+  protected readonly brokers = loadData(() => this.brokersProvider.get());
   protected readonly noBrokers = NO_BROKERS;
+  /** The list came, empty: asking again would bring the same, so the screen says how to reach the firm instead. */
+  protected readonly noBrokerToChoose = `No broker can be chosen at the moment, so the account cannot be opened here yet. ${reachFirm(inject(AppConfigProvider))}`;
   protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** Change only when "Register An Account" is tapped, never while typing. */
   protected readonly checks = signal(ALL_PASSED);
@@ -80,7 +90,19 @@ export class RegisterPage {
     emailMatch: this.emailMatch(),
     broker: this.broker(),
   }));
-  protected readonly formValid = computed(() => formValid(this.entries()));
+  private readonly failing = computed(() => failingFields(this.entries()));
+  protected readonly formValid = computed(() => this.failing().size === 0);
+  /** Fields the customer has left, or all of them once the disabled button was tapped: a fresh form says nothing. */
+  private readonly left = signal<ReadonlySet<FormField>>(new Set());
+  private readonly tappedDisabled = signal(false);
+  /** Why a field keeps "Register An Account" disabled, beside it; the line goes the moment the field is right. */
+  protected readonly fieldLines = computed(() => {
+    const lines: Partial<Record<FormField, string>> = {};
+    for (const field of this.failing()) {
+      if (this.tappedDisabled() || this.left().has(field)) lines[field] = FIELD_LINES[field];
+    }
+    return lines;
+  });
   protected readonly guard = guardDiscard(
     () =>
       Object.values(this.entries()).some((entry) => entry !== '') ||
@@ -91,6 +113,15 @@ export class RegisterPage {
 
   protected brokerName(broker: Broker): string {
     return fullName(broker.name?.first, broker.name?.last);
+  }
+
+  protected leave(field: FormField): void {
+    if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
+  }
+
+  /** A disabled button takes no tap; the tap lands beside it and asks every field to say what it lacks. */
+  protected tapDisabled(): void {
+    if (!this.formValid()) this.tappedDisabled.set(true);
   }
 
   protected chooseBroker(value: unknown): void {
@@ -115,7 +146,7 @@ export class RegisterPage {
         ...marksOf(this.ticked()),
       }),
     );
-    if (registered) await this.navigation.setRoot('LoginPage');
+    if (registered) await this.navigation.setRoot('LoginPage', { registered: entries.email });
   }
 
   /** Back to the sign-in screen; what was typed here is not lost without a question. */

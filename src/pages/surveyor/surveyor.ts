@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import type { Partner } from '../../providers/partners/partner';
 import { PartnerDetailComponent } from '../partners/partner-detail';
@@ -10,6 +10,7 @@ import { PARTNER_KIND, SURVEYOR } from '../partners/partner-kind';
   template: '<app-partner-detail [partner]="surveyor()" />',
   imports: [PartnerDetailComponent],
   providers: [{ provide: PARTNER_KIND, useValue: SURVEYOR }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyorPage {
   readonly surveyor = input.required<Partner>();

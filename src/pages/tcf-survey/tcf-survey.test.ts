@@ -133,6 +133,19 @@ describe('TcfSurveyPage', () => {
     expect(navigation.calls).toEqual(['popIfTop']);
   });
 
+  it('sent while another screen is on top, starts blank again and can be sent anew', async () => {
+    const shown = await open();
+    const blank = answers(shown);
+    rate(shown, 0, 3);
+    write(shown, 1, 'Took a while');
+    navigation.covered = true;
+    expect(await submit(shown)).toMatchObject({ answers: [{ rating: 3 }, { comment: 'Took a while' }, {}] });
+    expect(toasts.shown).toEqual(['Thank you: your answers were sent']);
+    expect(answers(shown)).toEqual(blank);
+    expect(button(shown)?.disabled).toBe(false);
+    expect(await submit(shown)).toMatchObject({ answers: [{ rating: '' }, { comment: '' }, {}] });
+  });
+
   it('sends the ratings and comments given, the sliders at their ends included', async () => {
     const shown = await open();
     rate(shown, 0, -5);
@@ -145,6 +158,24 @@ describe('TcfSurveyPage', () => {
         { question: 'q1', rating: -5, comment: '' },
         { question: 'q2', rating: '', comment: 'Took a while' },
         { question: 'q3', rating: 5, comment: '' },
+      ],
+    });
+  });
+
+  it('leaves out a question without its id or text, shows and sends the rest, and says nothing is wrong', async () => {
+    const broken = [{ question: 'No id?' }, ...QUESTIONS.slice(0, 2), { _id: 'q4', question: '' }];
+    const shown = await open(undefined, (r) => r.flush({ status: 'success', questions: broken }));
+    expect(answers(shown).map(([question]) => question)).toEqual(['Explained?', 'Quick?', 'How was this survey?']);
+    expect([line(shown), shown.querySelector('[role="alert"]'), button(shown)?.disabled]).toEqual([
+      undefined,
+      null,
+      false,
+    ]);
+    rate(shown, 1, 2);
+    expect(await submit(shown)).toEqual({
+      answers: [
+        { question: 'q1', rating: '', comment: '' },
+        { question: 'q2', rating: 2, comment: '' },
       ],
     });
   });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -44,6 +44,7 @@ interface Opened {
   templateUrl: './tcf-survey.html',
   styleUrl: './tcf-survey.scss',
   imports: [PageFrameComponent, LoadStateComponent, RatingComponent, IonTextarea, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TcfSurveyPage {
   private readonly feedback = inject(FeedbackProvider);
@@ -71,7 +72,11 @@ export class TcfSurveyPage {
     );
   });
   /** A sent survey goes back to the list, unless the customer has moved on meanwhile. */
-  protected readonly sending = sender(NOT_SENT_ALERT, { close: true, guard: this.guard });
+  protected readonly sending = sender(NOT_SENT_ALERT, {
+    close: true,
+    guard: this.guard,
+    stayed: () => this.sentAway(),
+  });
 
   protected rate(index: number, rating: Rating): void {
     this.entries.update((entries) => entries.map((entry, i) => (i === index ? { ...entry, rating } : entry)));
@@ -93,6 +98,13 @@ export class TcfSurveyPage {
     if (!this.canAnswer()) return;
     const send = this.sendAnswers();
     if (send) await this.sending.send(send);
+  }
+
+  /** Sent while another screen was on top: a new survey starts blank again; an earlier one holds what was saved. */
+  private sentAway(): void {
+    if (this.isExisting()) return this.guard.sent();
+    this.entries.set(this.form.value()?.entries ?? []);
+    this.closing.set({});
   }
 
   /** The request for what the screen shows, or undefined when an earlier survey never arrived. */

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
@@ -21,6 +21,7 @@ const NOT_CHECKED = 'The newest version could not be checked. Please check your 
   templateUrl: './updates.html',
   styleUrl: './updates.scss',
   imports: [PageFrameComponent, LoadStateComponent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatesPage {
   private readonly auth = inject(AuthServiceProvider);

@@ -1,3 +1,4 @@
+import type { Biometry } from './biometry';
 import type { FingerprintVerifier } from './fingerprint-verifier';
 
 type Outcome = 'success' | 'error';
@@ -5,6 +6,7 @@ type Outcome = 'success' | 'error';
 /** A scripted fingerprint verifier for tests: `fake.answer('error')`, or `fake.answer('later')` and `fake.release(...)`. */
 export class FakeFingerprintVerifier implements FingerprintVerifier {
   available = true;
+  kind: Biometry = 'fingerprint';
   private outcome: Outcome | 'later' = 'success';
   private waiting: ((outcome: Outcome) => void)[] = [];
   readonly prompts: string[] = [];
@@ -21,6 +23,10 @@ export class FakeFingerprintVerifier implements FingerprintVerifier {
 
   async isAvailable(): Promise<boolean> {
     return this.available;
+  }
+
+  async biometry(): Promise<Biometry> {
+    return this.kind;
   }
 
   async verify(prompt: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Store } from '../../providers/store/store';
 import { NotAvailableError } from '../not-available';
+import type { Biometry } from './biometry';
 import type { FingerprintVerifier } from './fingerprint-verifier';
 
 /** Bit of the authenticator data's flags byte that says the user was verified (fingerprint, PIN). */
@@ -22,6 +23,11 @@ export class WebFingerprintVerifier implements FingerprintVerifier {
     } catch {
       return false;
     }
+  }
+
+  async biometry(): Promise<Biometry> {
+    // A browser does not say which authenticator it will use.
+    return 'fingerprint';
   }
 
   async verify(): Promise<void> {

@@ -1,5 +1,6 @@
 import { NotAvailableError } from '../not-available';
 import { NativePushClient, type PushPlugin } from './native-push-client';
+import { pushConfigured } from './push-setup';
 
 type Receive = 'granted' | 'denied' | 'prompt';
 
@@ -52,9 +53,30 @@ describe('NativePushClient', () => {
     ['a push service that never answers', 'granted', 'silence', NotAvailableError],
   ])('rejects on %s and stays unregistered', async (_, receive, answer, error) => {
     const { plugin, calls } = fakePlugin(receive, answer);
-    const client = new NativePushClient(plugin, 20);
+    const client = new NativePushClient(plugin, undefined, 20);
     await expect(client.register()).rejects.toBeInstanceOf(error);
     expect(await client.isRegistered()).toBe(false);
     expect(calls.includes('register')).toBe(receive === 'granted');
+  });
+});
+
+describe('push on a shell without the firm’s push settings', () => {
+  it('asks the push service nothing: no permission, no registration, and sign-in goes on without a token', async () => {
+    const { plugin, calls } = fakePlugin('prompt', { token: 't' });
+    const client = new NativePushClient(plugin, async () => false);
+    await client.startListening();
+    await client.requestPermission();
+    await expect(client.register()).rejects.toBeInstanceOf(NotAvailableError);
+    expect(await client.isRegistered()).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, string, () => Promise<{ configured: boolean }>, boolean]>([
+    ['Android with google-services.json asks', 'android', async () => ({ configured: true }), true],
+    ['Android without it asks nothing', 'android', async () => ({ configured: false }), false],
+    ['Android whose check fails asks nothing', 'android', () => Promise.reject(new Error('not implemented')), false],
+    ['iOS asks APNs, which answers for itself', 'ios', () => Promise.reject(new Error('never asked')), true],
+  ])('%s', async (_, platform, check, configured) => {
+    expect(await pushConfigured(platform, { check })).toBe(configured);
   });
 });

@@ -17,8 +17,10 @@ export class NativePushClient implements PushClient {
   private pending?: { resolve(token: string): void; reject(error: Error): void };
   private listening?: Promise<void>;
 
+  /** `configured` answers whether the push service may be asked at all (`pushConfigured`). */
   constructor(
     private readonly plugin: PushPlugin,
+    private readonly configured: () => Promise<boolean> = async () => true,
     private readonly timeoutMs = REGISTRATION_TIMEOUT_MS,
   ) {}
 
@@ -35,11 +37,14 @@ export class NativePushClient implements PushClient {
 
   /** Asks once; a refusal is kept by the phone, and sign-in then goes on without a device token. */
   async requestPermission(): Promise<void> {
+    // A permission for notifications that can never come is not asked for.
+    if (!(await this.configured())) return;
     const { receive } = await this.plugin.checkPermissions();
     if (receive === 'prompt' || receive === 'prompt-with-rationale') await this.plugin.requestPermissions();
   }
 
   async register(): Promise<string> {
+    if (!(await this.configured())) throw new NotAvailableError('Push notifications');
     await this.startListening();
     if ((await this.plugin.checkPermissions()).receive !== 'granted') throw new NotAvailableError('Push notifications');
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -6,6 +6,9 @@ import type { FileShare, SharedFile } from './file-share';
 export type FilePlugin = Pick<FilesystemPlugin, 'writeFile'>;
 export type ShareSheetPlugin = Pick<SharePlugin, 'share'>;
 
+/** The one cache folder the Android shell lets other apps read (`android/app/src/main/res/xml/file_paths.xml`). */
+export const SHARED_FOLDER = 'shared';
+
 /**
  * The file is written to the app's cache and offered through the phone's share sheet, where the calendar
  * takes an event. Where the plugins fail, it goes the browser's way.
@@ -21,10 +24,11 @@ export class NativeFileShare implements FileShare {
     let uri: string;
     try {
       ({ uri } = await this.files.writeFile({
-        path: file.name,
+        path: `${SHARED_FOLDER}/${file.name}`,
         data: file.text,
         directory: Directory.Cache,
         encoding: Encoding.UTF8,
+        recursive: true,
       }));
     } catch {
       return this.fallback.share(file);

@@ -111,6 +111,19 @@ describe('KeystoreTokenVault', () => {
       expect(phone.isLocked(sealed)).toBe(true);
     });
 
+    it.each([true, false])(
+      'waits for a token still being stored, so a sign-out during a save leaves none (fingerprint %s)',
+      async (fingerprint) => {
+        const keychain = new FakeSecureData();
+        const phone = vault(keychain, fingerprint);
+        const saving = phone.seal('token-6');
+        await phone.remove();
+        const sealed = await saving;
+        expect(keychain.values()).toEqual([]);
+        expect(await vault(keychain, fingerprint).open(sealed)).toBeUndefined();
+      },
+    );
+
     it('keeps nothing from an unlock that answers after it', async () => {
       const keychain = new FakeSecureData();
       const sealed = await vault(keychain).seal('token-5');

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { apiPath, isPathSegment } from '../backend/api-path';
 import { Backend } from '../backend/backend';
@@ -8,7 +8,7 @@ import {
   type ChangedAnswer,
   type ContactMessage,
   type NewAnswer,
-  type Question,
+  type QuestionList,
   type SurveyAnswers,
   type SurveyRecord,
   type SurveySummary,
@@ -25,13 +25,16 @@ import {
 export class FeedbackProvider {
   private readonly backend = inject(Backend);
   readonly expired = EXPIRED;
+  private readonly surveysSent = signal(0);
+  /** Counts the surveys the backend took, new or changed: a list of them shown meanwhile is out of date. */
+  readonly sent = this.surveysSent.asReadonly();
 
-  questions(): Promise<Question[] | Expired | undefined> {
+  questions(): Promise<QuestionList | Expired | undefined> {
     return this.backend.fetch({ path: 'questions', field: 'questions', read: readQuestions });
   }
 
   post(survey: SurveyAnswers<NewAnswer>): Promise<SendOutcome> {
-    return this.send('tcf', surveyBody(survey, newAnswerBody));
+    return this.sendSurvey('tcf', surveyBody(survey, newAnswerBody));
   }
 
   history(): Promise<SurveySummary[] | Expired | undefined> {
@@ -45,12 +48,18 @@ export class FeedbackProvider {
 
   async updateById(id: string, survey: SurveyAnswers<ChangedAnswer>): Promise<SendOutcome> {
     if (!isPathSegment(id)) return { saved: false };
-    return this.send(apiPath`surveys/${id}`, surveyBody(survey, changedAnswerBody));
+    return this.sendSurvey(apiPath`surveys/${id}`, surveyBody(survey, changedAnswerBody));
   }
 
   contact(message: ContactMessage): Promise<SendOutcome> {
     const { name, email, phone, message: text, toMD } = message;
     return this.send('contact', { name, email, phone, ...present('message', text), toMD });
+  }
+
+  private async sendSurvey(path: string, body: object): Promise<SendOutcome> {
+    const outcome = await this.send(path, body);
+    if (outcome !== EXPIRED && outcome.saved) this.surveysSent.update((count) => count + 1);
+    return outcome;
   }
 
   private send(path: string, body: object): Promise<SendOutcome> {
