@@ -113,7 +113,10 @@ export class HashingLine {
       return Promise.resolve({ ran: false, refused: 'network', retryAfterMs: this.settings.retryAfterMs });
     }
     return new Promise((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timer = setTimeout(
+        () => waiter.leave({ refused: 'busy', retryAfterMs: this.settings.retryAfterMs }),
+        this.settings.maxWaitMs,
+      );
       const onAbort = (): void => waiter.leave({ refused: 'gone' });
       const settle = (): void => {
         clearTimeout(timer);
@@ -132,10 +135,6 @@ export class HashingLine {
       };
       queue.join(place.network, waiter);
       place.signal?.addEventListener('abort', onAbort, { once: true });
-      timer = setTimeout(
-        () => waiter.leave({ refused: 'busy', retryAfterMs: this.settings.retryAfterMs }),
-        this.settings.maxWaitMs,
-      );
       this.serve();
     });
   }
