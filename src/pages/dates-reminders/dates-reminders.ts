@@ -1,13 +1,29 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
+import type { ExpiryReminders, ReminderSwitch } from '../../app/reminders/expiry-reminders';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { sameId } from '../../providers/backend/json';
@@ -42,6 +58,8 @@ interface ProductRow {
     EmptyListComponent,
     VirtualListComponent,
     RowDirective,
+    IonItem,
+    IonToggle,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,9 +68,13 @@ export class DatesRemindersPage {
   private readonly clients = inject(ClientsProvider);
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
+  private readonly phone = inject(PHONE_REMINDERS);
 
   /** Set when opened from a client: only that client's products are listed, under the client's name. */
   readonly client = input<Client>();
+  /** The product of a tapped reminder: its detail opens once the list shows it; one no longer there opens nothing. */
+  readonly reminderFor = input<string>();
 
   protected readonly page = loadContentPage('dates-reminders', {
     title: 'Dates & Reminders',
@@ -63,9 +85,63 @@ export class DatesRemindersPage {
   /** The broker's clients, to name each product's holders; none for a customer or one client's list. */
   private readonly holders = loadData(() => this.brokersClients());
   protected readonly rows = computed(() => this.toRows(this.list.value() ?? [], this.holders.value() ?? []));
+  /** "Remind me on this phone", for a customer's own list on a phone; not shown until its state is known. */
+  protected readonly reminderSwitch = signal<ReminderSwitch | undefined>(undefined);
+  protected readonly switching = signal(false);
+  /** Loaded on a phone only: a browser has no reminders and loads none of their code. */
+  private expiryReminders?: Promise<ExpiryReminders>;
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    let reminderOpened = false;
+    // Each arrival of the list, the offline copy too, once its rows are drawn.
+    effect(() => {
+      const products = this.list.value();
+      if (!products) return;
+      untracked(() => {
+        if (!reminderOpened && this.reminderFor() !== undefined) {
+          reminderOpened = true;
+          void this.openReminder(this.reminderFor());
+        }
+        if (this.client() || !this.phone.available) return;
+        afterNextRender(() => setTimeout(() => void this.remind(products)), { injector: this.injector });
+      });
+    });
+  }
 
   viewProduct(product: Product): Promise<void> {
     return this.navigation.push('DateReminderPage', { product });
+  }
+
+  protected async remindOnPhone(on: boolean): Promise<void> {
+    // Shown as tapped at once, so that an outcome of "off" moves the switch back.
+    this.reminderSwitch.set({ on });
+    this.switching.set(true);
+    try {
+      const state = await (await this.reminders()).switchTo(on, this.list.value() ?? []);
+      if (state && !this.gone) this.reminderSwitch.set(state);
+    } finally {
+      this.switching.set(false);
+    }
+  }
+
+  private async remind(products: readonly Product[]): Promise<void> {
+    if (this.gone) return;
+    const state = await (await this.reminders()).productsShown(products, () => !this.gone);
+    if (state && !this.gone) this.reminderSwitch.set(state);
+  }
+
+  private reminders(): Promise<ExpiryReminders> {
+    this.expiryReminders ??= import('../../app/reminders/expiry-reminders').then(({ ExpiryReminders }) =>
+      this.injector.get(ExpiryReminders),
+    );
+    return this.expiryReminders;
+  }
+
+  private async openReminder(productId: string | undefined): Promise<void> {
+    const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
+    if (row) await this.viewProduct(row.product);
   }
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
