@@ -49,19 +49,23 @@ export function planReminders(products: readonly Product[], now: Date): PhoneRem
     if (!moment) continue;
     const expiry = { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
     const base = productKey(String(product._id));
-    MONTHS_BEFORE.forEach((months, offset) => {
+    // Earliest first: once one falls beyond the nearest kept, the product's later ones do too.
+    for (const [offset, months] of MONTHS_BEFORE.entries()) {
       const on = monthsBefore(expiry, months);
       const at = new Date(on.year, on.month - 1, on.day, REMINDER_HOUR).getTime();
-      if (at > now.getTime()) keepNearest(nearest, { at, id: base + offset, product, expiry, months });
-    });
+      if (at > now.getTime() && !keepNearest(nearest, { at, id: base + offset, product, expiry, months })) break;
+    }
   }
   return nearest.map(toReminder);
 }
 
-/** Inserts in time order (ties by id, so two plans agree), dropping whatever falls beyond the nearest 60. */
-function keepNearest(kept: Candidate[], candidate: Candidate): void {
+/**
+ * Inserts in time order (ties by id, so two plans agree), dropping whatever falls beyond the nearest 60; false
+ * when the candidate itself falls beyond them.
+ */
+function keepNearest(kept: Candidate[], candidate: Candidate): boolean {
   const last = kept[kept.length - 1];
-  if (kept.length === NEAREST_KEPT && last && !isBefore(candidate, last)) return;
+  if (kept.length === NEAREST_KEPT && last && !isBefore(candidate, last)) return false;
   let low = 0;
   let high = kept.length;
   while (low < high) {
@@ -71,6 +75,7 @@ function keepNearest(kept: Candidate[], candidate: Candidate): void {
   }
   kept.splice(low, 0, candidate);
   if (kept.length > NEAREST_KEPT) kept.pop();
+  return true;
 }
 
 function isBefore(a: Candidate, b: Candidate): boolean {

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { setUpProviders } from '../../testing/test-bed';
+import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { SessionGuard } from '../session-guard/session-guard';
 import { ReminderTaps } from './reminder-taps';
 
 describe('ReminderTaps', () => {
@@ -46,5 +47,14 @@ describe('ReminderTaps', () => {
     expect(opened()).toEqual([]);
     await taps.customerHome();
     expect(opened()).toEqual([['DatesRemindersPage', { reminderFor: 'P-2' }]]);
+  });
+
+  it('forgets a reminder tapped before a sign-out, whichever way the session ends', async () => {
+    await signedIn();
+    phone.tap('P-1');
+    await TestBed.inject(SessionGuard).signOut('fingerprint');
+    await settle();
+    await taps.customerHome();
+    expect(opened()).toEqual([]);
   });
 });

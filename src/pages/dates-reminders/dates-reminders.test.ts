@@ -303,6 +303,20 @@ describe('DatesRemindersPage', () => {
       expect(rows(shown)).toHaveLength(4);
     });
 
+    it('plans from the offline copy when that is what the list shows', async () => {
+      await signedIn();
+      await env.store.set('__phoneReminders', 'on');
+      await env.store.set('products', JSON.stringify([FIXED, { ...TRACKER, _id: 'P-offline' }]));
+      const shown = await open({ products: OFFLINE });
+      await vi.waitFor(() => expect(toggle(shown)?.checked).toBe(true));
+      expect(phone.pending.map(({ productId }) => productId)).toEqual([
+        'P-offline',
+        'P-offline',
+        'P-offline',
+        'P-offline',
+      ]);
+    });
+
     it.each<[string, { client?: Partial<Client> }]>([
       ["a broker's list", {}],
       ["a client's list", { client: { fullname: 'Sarah Thompson', _id: 101 } }],
