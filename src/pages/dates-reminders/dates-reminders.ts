@@ -26,24 +26,53 @@ import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtu
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
-import { sameId } from '../../providers/backend/json';
+import { readNumberOrText } from '../../providers/backend/json';
 import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
 import { isBroker } from '../../providers/session/user';
 import { readExpiryText } from '../date-reminder/reminder-calendar';
-import { dayOf, expiryNote } from './expiry-note';
+import { type Day, dayOf, expiryNote } from './expiry-note';
 
-/** A product as the list shows it. */
-interface ProductRow {
+/**
+ * A product as the list shows it. Its texts are made when the list first draws the row, so that a long list costs
+ * only the rows on the screen; each is made once.
+ */
+class ProductRow {
+  private shown?: Product;
+  private holderNames?: string | null;
+  private expiry?: string | null;
+
+  constructor(
+    private readonly source: Product,
+    private readonly names: ReadonlyMap<string, string> | undefined,
+    private readonly today: Day,
+  ) {}
+
   /** A copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
-  readonly product: Product;
-  readonly name: string;
+  get product(): Product {
+    return (this.shown ??= withDisplayDate(this.source));
+  }
+
+  get name(): string {
+    return this.source.productName || 'Unnamed';
+  }
+
   /** For a broker's list of all clients: who holds it, "Sarah Thompson & James Patel" for a joint product. */
-  readonly holders?: string;
+  get holders(): string | undefined {
+    if (this.holderNames === undefined) this.holderNames = (this.names && holdersOf(this.source, this.names)) ?? null;
+    return this.holderNames ?? undefined;
+  }
+
   /** How soon it expires: "Expires in 3 months", "Expired". */
-  readonly note?: string;
+  get note(): string | undefined {
+    if (this.expiry === undefined) {
+      const date = readExpiryText(this.product.dateOfExpiry);
+      this.expiry = (date && expiryNote(date, this.today)) ?? null;
+    }
+    return this.expiry ?? undefined;
+  }
 }
 
 /** The products with their expiry dates: the customer's own, all of a broker's clients', or one client's. */
@@ -113,8 +142,9 @@ export class DatesRemindersPage {
     });
   }
 
-  viewProduct(product: Product): Promise<void> {
-    return this.navigation.push('DateReminderPage', { product });
+  viewProduct(row: ProductRow): Promise<void> {
+    const holders = this.client()?.fullname || row.holders;
+    return this.navigation.push('DateReminderPage', { product: row.product, ...(holders ? { holders } : {}) });
   }
 
   protected async remindOnPhone(on: boolean): Promise<void> {
@@ -144,7 +174,7 @@ export class DatesRemindersPage {
 
   private async openReminder(productId: string): Promise<void> {
     const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
-    if (row) await this.viewProduct(row.product);
+    if (row) await this.viewProduct(row);
   }
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
@@ -155,18 +185,13 @@ export class DatesRemindersPage {
 
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
     const client = this.client();
-    const kept = client ? products.filter((product) => isHeldBy(product, client._id)) : products;
+    const names = clients.length ? namesById(clients) : undefined;
     const today = dayOf(new Date());
-    return kept.map((product) => {
-      const shown = withDisplayDate(product);
-      const date = readExpiryText(shown.dateOfExpiry);
-      return {
-        product: shown,
-        name: product.productName || 'Unnamed',
-        holders: clients.length ? holdersOf(product, clients) : undefined,
-        note: date && expiryNote(date, today),
-      };
-    });
+    const rows: ProductRow[] = [];
+    for (const product of products) {
+      if (!client || isHeldBy(product, client._id)) rows.push(new ProductRow(product, names, today));
+    }
+    return rows;
   }
 }
 
@@ -175,10 +200,20 @@ function withDisplayDate(product: Product): Product {
   return { ...product, dateOfExpiry: localDate(product.dateOfExpiry, DAY_MONTH_YEAR) ?? '' };
 }
 
-function holdersOf(product: Product, clients: readonly Client[]): string | undefined {
-  const names = (product.userId ?? []).flatMap((id) => {
-    const name = clients.find((client) => sameId(client._id, id))?.fullname;
+/** Each client's full name under its identifier, as text: identifiers come as numbers or texts. */
+function namesById(clients: readonly Client[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const client of clients) {
+    const id = readNumberOrText(client._id);
+    if (id !== undefined && !names.has(String(id))) names.set(String(id), client.fullname);
+  }
+  return names;
+}
+
+function holdersOf(product: Product, names: ReadonlyMap<string, string>): string | undefined {
+  const holders = (product.userId ?? []).flatMap((id) => {
+    const name = names.get(String(id));
     return name ? [name] : [];
   });
-  return names.length ? names.join(' & ') : undefined;
+  return holders.length ? holders.join(' & ') : undefined;
 }

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { BROWSER } from '../../platform/browser/browser';
-import { isWebAddress } from '../../platform/browser/web-address';
+import { websiteAddress } from '../../platform/browser/web-address';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
 import type { Partner } from '../../providers/partners/partner';
 import { PARTNER_KIND } from './partner-kind';
@@ -41,10 +41,10 @@ export class PartnerDetailComponent {
     this.links.email(this.shown().email ?? '');
   }
 
-  /** Only web addresses open; anything else (a script address above all) is refused with a message. */
+  /** Web addresses and bare host names open; anything else (a script address above all) is refused with a message. */
   async openWebsite(): Promise<void> {
-    const website = this.shown().website ?? '';
-    if (isWebAddress(website)) return this.browser.openInApp(website, 'Back');
+    const address = websiteAddress(this.shown().website ?? '');
+    if (address !== undefined) return this.browser.openInApp(address, 'Back');
     const alert = await this.alerts.create({
       header: NOT_A_WEBSITE_ALERT.header,
       subHeader: NOT_A_WEBSITE_ALERT.subHeader,
