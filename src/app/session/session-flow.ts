@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { type SignInAnswer, toUser } from '../../providers/auth-service/answers';
@@ -10,7 +10,7 @@ import { SessionStore } from '../../providers/session/session-store';
 import { SettingsProvider } from '../../providers/settings/settings';
 import { Navigation } from '../navigation/navigation';
 import { dismissOverlays } from '../overlays/dismiss-overlays';
-import { alertController } from '../overlays/lazy-overlays';
+import { Alerts } from '../overlays/alerts';
 import { ReminderTaps } from '../reminders/reminder-taps';
 import { type Finding, type HomeStep, homeStep, statusFinding, versionFinding } from './home-checks';
 import type { SignOutReason } from './sign-out-reason';
@@ -53,7 +53,7 @@ export class SessionFlow {
   private readonly reminderTaps = inject(ReminderTaps);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly errors = inject(ErrorHandler);
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
   private readonly document = inject(DOCUMENT);
 
   private readonly current = signal<SignedInUser | undefined>(undefined);
@@ -158,17 +158,12 @@ export class SessionFlow {
   }
 
   private async askToUpdate(): Promise<void> {
-    const ticket = this.generation.ticket();
-    const alert = await (
-      await alertController(this.injector)
-    ).create({
+    await this.alerts.show({
       header: UPDATE_REQUIRED.header,
       subHeader: UPDATE_REQUIRED.subHeader,
       buttons: [{ text: UPDATE_REQUIRED.button, handler: () => void this.signOut('update') }],
       // The only way on is to sign out.
       backdropDismiss: false,
     });
-    // Signed out while the alert's code was loading: it never shows.
-    if (ticket.isCurrent()) await alert.present();
   }
 }
