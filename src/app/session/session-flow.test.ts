@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
@@ -6,6 +7,7 @@ import { ProductsProvider } from '../../providers/products/products';
 import type { User } from '../../providers/session/user';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { Alerts } from '../overlays/alerts';
 import { SessionFlow } from './session-flow';
 import { type StartStep, startUpStep } from './start-up';
 
@@ -134,5 +136,21 @@ describe('SessionFlow', () => {
       expect(navigation.calls).toEqual(calls);
       expect(navigation.rootParams).toEqual(calls.length ? [{ signedOutBecause: 'expired' }] : []);
     });
+  });
+});
+
+describe('Alerts across a sign-out', () => {
+  it('never shows an alert of the old session whose code was still loading as it ended', async () => {
+    let made = (): void => undefined;
+    const alert = { present: vi.fn(async () => undefined), remove: vi.fn(), onDidDismiss: () => new Promise(() => 0) };
+    const controller = { create: () => new Promise((resolve) => (made = () => resolve(alert))) };
+    setUpProviders([navigationProvider(new FakeNavigation()), { provide: AlertController, useValue: controller }]);
+    await signedIn();
+    const asked = TestBed.inject(Alerts).show({ header: 'Request Unsuccessful' });
+    await settle();
+    await TestBed.inject(SessionFlow).signOut();
+    made();
+    await asked;
+    expect([alert.present.mock.calls.length, alert.remove.mock.calls.length]).toEqual([0, 1]);
   });
 });
