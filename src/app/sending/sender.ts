@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { EXPIRED } from '../../providers/backend/expired';
+import { NOT_COMPLIANT_MESSAGE } from '../../providers/backend/not-compliant';
+import { Refusals } from '../../providers/backend/refusals';
 import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';
 import { Navigation } from '../navigation/navigation';
@@ -10,6 +12,9 @@ import { SessionGuard } from '../session-guard/session-guard';
 
 /** How long a confirmation stays on the screen. */
 export const TOAST_MS = 3000;
+
+/** Said when the backend refused what was sent (HTTP 403) without a reason of its own. */
+export const REFUSED = 'We have refused this request.';
 
 /** A screen's texts for what it sends. */
 export interface SendTexts {
@@ -62,6 +67,7 @@ export interface Sender {
  */
 export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const session = inject(SessionGuard);
+  const refusals = inject(Refusals);
   const navigation = inject(Navigation);
   const alerts = inject(AlertController);
   const confirm = confirmer();
@@ -83,6 +89,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
     busy.set(true);
     let closing = false;
     try {
+      const mark = refusals.mark();
       const outcome = await request();
       if (outcome === undefined) return undefined;
       if (outcome === EXPIRED) {
@@ -90,8 +97,14 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
         return undefined;
       }
       if (!outcome.saved) {
-        // What was typed stays, so it can be sent again.
-        if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
+        const refused = refusals.since(mark);
+        if (refused?.message === NOT_COMPLIANT_MESSAGE) {
+          await session.awaitCompliance();
+          return undefined;
+        }
+        // What was typed stays, so it can be sent again; a refusal is told as one, never as the connection.
+        const reason = outcome.message ?? (refused ? REFUSED : texts.subHeader);
+        if (!gone) await showAlert(texts.header, reason, texts.button);
         return undefined;
       }
       if (texts.sent !== undefined) void confirm(texts.sent);
