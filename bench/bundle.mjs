@@ -119,10 +119,12 @@ export async function screensInInitial(root) {
     const initial = await initialScripts(browserDir, { starter: true });
     const screens = new Map();
     const unattributed = [];
+    const modules = new Map();
     for (const { file } of initial.files) {
       const output = metafile.outputs[file] ?? metafile.outputs[`browser/${file}`];
       if (!output) unattributed.push(file);
-      for (const input of Object.keys(output?.inputs ?? {})) {
+      for (const [input, { bytesInOutput }] of Object.entries(output?.inputs ?? {})) {
+        modules.set(input, (modules.get(input) ?? 0) + bytesInOutput);
         const screen = input.match(/(?:^|\/)src\/pages\/([^/]+)\//)?.[1];
         if (!screen) continue;
         if (!screens.has(screen)) screens.set(screen, new Set());
@@ -133,12 +135,30 @@ export async function screensInInitial(root) {
       screens: [...screens.keys()].sort(),
       sources: Object.fromEntries([...screens].map(([screen, inputs]) => [screen, [...inputs].sort()])),
       initialFiles: initial.files.map(({ file }) => file).sort(),
+      largest: largest(modules),
       unattributed,
       allScreens: allScreens(metafile),
     };
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }
+}
+
+/**
+ * The biggest contributors to the initial scripts (minified bytes before gzip), by package and by module, so that a
+ * regression shows what it pulled in.
+ */
+function largest(modules, count = 12) {
+  const packageOf = (input) =>
+    input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? (input.startsWith('src/') ? 'the app (src)' : input);
+  const packages = new Map();
+  for (const [input, bytes] of modules) packages.set(packageOf(input), (packages.get(packageOf(input)) ?? 0) + bytes);
+  const top = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, bytes]) => ({ name, bytes }));
+  return { packages: top(packages), modules: top(modules) };
 }
 
 /** Every screen folder the build saw at all, initial or lazy. */

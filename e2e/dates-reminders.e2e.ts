@@ -138,4 +138,23 @@ test.describe('dates and reminders', () => {
     await expectSignedOutForm(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+  test("a browser shows no phone-reminder switch and fetches none of the reminders' code", async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await signIn(page, 'customer');
+    const dates = await openDates(page);
+    await expect.poll(() => productRows(page)).toHaveLength(3);
+    await dates.row('Tracker Mortgage').click();
+    await expect(reminderScreen(page).heading).toHaveText('Tracker Mortgage');
+    await page.goBack();
+    await expect(dates.heading).toBeVisible();
+    await expect(page.getByText('Remind me on this phone')).toHaveCount(0);
+    await expect(page.locator('ion-toggle, ion-alert')).toHaveCount(0);
+    // The plugin registers under its name; the question is in the code that plans and schedules.
+    const fetched = await Promise.all(scripts);
+    expect(fetched.length).toBeGreaterThan(1);
+    expect(fetched.filter((text) => /LocalNotifications|Brenlow can remind you on this phone/.test(text))).toEqual([]);
+  });
 });

@@ -20,7 +20,7 @@ test.describe('valuations', () => {
 
     const list = await openValuations(page);
     await expect(list.title).toHaveText('Valuation');
-    await expect(list.rows.locator('ion-label')).toHaveText(PRODUCTS);
+    await expect(list.rows.locator('.name')).toHaveText(PRODUCTS);
     await expect(list.figures).toHaveText(['', '£185,000', '']);
     expect(asked.sort()).toEqual([
       '/api/rest/valuation/AB123CD',
@@ -176,7 +176,7 @@ test.describe('valuations', () => {
 
     await page.route('**/api/rest/**', (route) => route.abort());
     const offline = await openValuations(page);
-    await expect(offline.rows.locator('ion-label')).toHaveText(PRODUCTS);
+    await expect(offline.rows.locator('.name')).toHaveText(PRODUCTS);
     await expect(offline.figures).toHaveText(['', '', '']);
     await offline.rows.first().click();
     await expect.poll(async () => (await valuationLines(page))[0]).toBe('Area Postcode: AB12 3CD');

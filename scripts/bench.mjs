@@ -112,7 +112,9 @@ async function bundle(peerDir) {
 }
 
 async function screens(initial) {
-  heading('Screens (src/pages/*) in the initial bundle, from a scratch build with --stats-json');
+  heading(
+    'Screens (src/pages/*) and the largest modules in the initial bundle, from a scratch build with --stats-json',
+  );
   const found = await screensInInitial(root);
   const meets =
     found.screens.length === TARGETS.screensInInitial.length &&
@@ -125,6 +127,10 @@ async function screens(initial) {
   if (found.unattributed.length) {
     console.log(`  warning: stats.json does not describe ${found.unattributed.join(', ')}; the list may be short`);
   }
+  const list = (entries) => entries.map(({ name, bytes }) => `${name.replace(/^node_modules\//, '')} ${kb(bytes)}`);
+  console.log(`  largest packages (minified, before gzip): ${list(found.largest.packages).join(', ')}`);
+  console.log('  largest modules:');
+  for (const line of list(found.largest.modules)) console.log(`    ${line}`);
   const lazy = found.allScreens.filter((screen) => !found.screens.includes(screen));
   console.log(`  lazy screens: ${lazy.join(', ') || 'none'}`);
   const built = initial?.files.map(({ file }) => file).sort();

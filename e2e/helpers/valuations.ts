@@ -4,8 +4,8 @@ import { homeEntries } from './home';
 
 export function valuationsScreen(page: Page): { screen: Locator; title: Locator; rows: Locator; figures: Locator } {
   const screen = page.locator('page-valuations');
-  const rows = screen.locator('ion-list ion-item');
-  return { screen, title: screen.locator('ion-title'), rows, figures: rows.locator('ion-note') };
+  const rows = screen.locator('app-virtual-list .list-row');
+  return { screen, title: screen.locator('ion-title'), rows, figures: rows.locator('.figure') };
 }
 
 export function valuationScreen(page: Page): { screen: Locator; chart: Locator; credit: Locator } {

@@ -17,6 +17,7 @@ import { SPLASH_SCREEN } from '../platform/splash/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { BackAction } from './navigation/back-action';
 import { OverlayFocus } from './overlays/overlay-focus';
+import { ReminderTaps } from './reminders/reminder-taps';
 import { Navigation } from './navigation/navigation';
 import { ScreenFocus } from './navigation/screen-focus';
 import { SideMenu } from './navigation/side-menu';
@@ -36,6 +37,7 @@ export class MyApp {
   private readonly push = inject(PUSH_CLIENT);
   private readonly platform = inject(Platform);
   private readonly screenFocus = inject(ScreenFocus);
+  private readonly reminderTaps = inject(ReminderTaps);
 
   /** The menu is drawn when a screen first wants it: the sign-in screen has none. */
   protected readonly sideMenu = inject(SideMenu);
@@ -69,6 +71,7 @@ export class MyApp {
 
   /** Nothing waits for these; a device without push goes on without it. */
   private async startPlatform(): Promise<void> {
+    this.reminderTaps.start();
     void this.statusBar.styleDefault().then(() => this.statusBar.show());
     try {
       await this.push.startListening();

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -23,6 +24,8 @@ import { NativePushClient } from './push/native-push-client';
 import { coverInAppSwitcher } from './privacy-screen/app-switcher-cover';
 import { PUSH_CLIENT } from './push/push-client';
 import { type PushSetupPlugin, pushConfigured } from './push/push-setup';
+import { NativePhoneReminders } from './reminders/native-phone-reminders';
+import { PHONE_REMINDERS } from './reminders/phone-reminders';
 import { FILE_SHARE } from './share/file-share';
 import { NativeFileShare } from './share/native-file-share';
 import { WebFileShare } from './share/web-file-share';
@@ -59,6 +62,7 @@ export function nativeProviders(): Provider[] {
       provide: PUSH_CLIENT,
       useFactory: () => new NativePushClient(PushNotifications, () => pushConfigured(platform, PushSetup)),
     },
+    { provide: PHONE_REMINDERS, useFactory: () => new NativePhoneReminders(LocalNotifications) },
     { provide: FILE_SHARE, useFactory: () => new NativeFileShare(Filesystem, Share, new WebFileShare()) },
     { provide: SPLASH_SCREEN, useFactory: () => new NativeSplashScreen(SplashScreen) },
     { provide: STATUS_BAR, useFactory: () => new NativeStatusBar(StatusBar) },

@@ -15,6 +15,9 @@ import { isNativePlatform, platformProviders } from './platform-choice';
 import { NativePushClient } from './push/native-push-client';
 import { PUSH_CLIENT } from './push/push-client';
 import { WebPushClient } from './push/web-push-client';
+import { NativePhoneReminders } from './reminders/native-phone-reminders';
+import { PHONE_REMINDERS } from './reminders/phone-reminders';
+import { WebPhoneReminders } from './reminders/web-phone-reminders';
 import { FILE_SHARE } from './share/file-share';
 import { NativeFileShare } from './share/native-file-share';
 import { WebFileShare } from './share/web-file-share';
@@ -31,6 +34,7 @@ const services = [
   [FINGERPRINT_VERIFIER, NativeFingerprintVerifier, WebFingerprintVerifier],
   [NETWORK_STATUS, NativeNetworkStatus, WebNetworkStatus],
   [PUSH_CLIENT, NativePushClient, WebPushClient],
+  [PHONE_REMINDERS, NativePhoneReminders, WebPhoneReminders],
   [FILE_SHARE, NativeFileShare, WebFileShare],
   [SPLASH_SCREEN, NativeSplashScreen, WebSplashScreen],
   [STATUS_BAR, NativeStatusBar, WebStatusBar],

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 
+import { afterNextPaint } from '../providers/backend/after-paint';
 import { SessionStore } from '../providers/session/session-store';
 import type { User } from '../providers/session/user';
 import { Store } from '../providers/store/store';
@@ -26,6 +27,12 @@ export const SIGNED_IN: User = {
 
 export function signedIn(user: User = SIGNED_IN): Promise<void> {
   return TestBed.inject(SessionStore).write(user);
+}
+
+/** Lets work waiting for the next painted frame run (answers are kept offline then), and the store after it. */
+export async function painted(): Promise<void> {
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
+  await settle();
 }
 
 /** Lets pending store operations and promise callbacks run, so the next request is on the wire. */

@@ -10,6 +10,8 @@ describe('localDate', () => {
     [noon.getTime(), DAY_MONTH_YEAR, '07/03/2019'],
     [noon.getTime(), 'd/M/yyyy', '7/3/2019'],
     [noon.getTime(), 'dd/MM/yyyy HH:mm', '07/03/2019 12:05'],
+    [new Date(987, 0, 2, 9, 7).getTime(), 'dd/MM/yyyy HH:mm', '02/01/0987 09:07'],
+    [Number.NaN, DAY_MONTH_YEAR, undefined],
     [undefined, DAY_MONTH_YEAR, undefined],
     ['', DAY_MONTH_YEAR, undefined],
     ['   ', DAY_MONTH_YEAR, undefined],

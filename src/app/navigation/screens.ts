@@ -28,8 +28,11 @@ export interface ScreenParamsMap {
   MarketingOptionsPage: { readonly signature: string };
   HomePage: None;
   ContactPage: None;
-  /** With a client, only that client's products. */
-  DatesRemindersPage: { readonly client?: Client };
+  /**
+   * With a client, only that client's products; with `reminderFor`, the product of a tapped reminder, whose
+   * detail opens as soon as the list shows it.
+   */
+  DatesRemindersPage: { readonly client?: Client; readonly reminderFor?: string };
   DateReminderPage: { readonly product: Product };
   ClientsPage: None;
   ClientPage: { readonly client: Client };

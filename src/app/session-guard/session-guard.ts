@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED, type Expired } from '../../providers/backend/expired';
 import { Navigation } from '../navigation/navigation';
+import { ReminderTaps } from '../reminders/reminder-taps';
 
 /** Why the app ended a session by itself; the new sign-in screen says so in one line. */
 export type SignOutReason = 'expired' | 'fingerprint' | 'no-reader' | 'update' | 'blocked';
@@ -15,6 +16,7 @@ export type SignOutReason = 'expired' | 'fingerprint' | 'no-reader' | 'update' |
 export class SessionGuard {
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
+  private readonly reminderTaps = inject(ReminderTaps);
   private signingOut?: Promise<void>;
 
   /**
@@ -22,6 +24,7 @@ export class SessionGuard {
    * Without a reason (the menu's "Logout") the sign-in screen says nothing.
    */
   signOut(reason?: SignOutReason): Promise<void> {
+    this.reminderTaps.forget();
     this.signingOut ??= this.auth
       .logout()
       .then(() => this.navigation.setRoot('LoginPage', reason ? { signedOutBecause: reason } : undefined))

@@ -1,15 +1,6 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  TemplateRef,
-  ViewEncapsulation,
-  contentChild,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, inject, input } from '@angular/core';
 
 import { MeasuredRows } from './measured-rows';
 
@@ -22,11 +13,12 @@ export class RowDirective {
 /**
  * A list that puts only the rows in view (and a screenful either side) in the page, however long it is, and
  * lets each row be as tall as its text: rows are measured, never cut. It takes the height left on the screen
- * (at least 15 root text sizes), below whatever comes before it.
+ * (at least 15 root text sizes), below whatever comes before it; that rule and the row's style are global
+ * (`src/global.scss`), as the lists that use the rows' strategy directly share them.
  *
  * ```html
  * <app-virtual-list [items]="rows()" label="Products">
- *   <ng-template appRow let-row><button class="row" (click)="open(row)">{{ row.name }}</button></ng-template>
+ *   <ng-template appRow let-row><button class="list-row" (click)="open(row)">{{ row.name }}</button></ng-template>
  * </app-virtual-list>
  * ```
  */
@@ -39,9 +31,6 @@ export class RowDirective {
       </ng-container>
     </cdk-virtual-scroll-viewport>
   `,
-  styleUrl: './virtual-list.scss',
-  // The screen's scrolling area becomes a column whose rest the list fills; that rule lives outside this element.
-  encapsulation: ViewEncapsulation.None,
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet, MeasuredRows],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'virtual-list-host' },

@@ -1,6 +1,7 @@
 import type * as Ics from 'ics';
 import type { DateArray, EventAttributes } from 'ics';
 
+import { type CalendarDate, daysIn, monthsBefore } from '../../app/dates/calendar-date';
 import type { SharedFile } from '../../platform/share/file-share';
 import type { Product } from '../../providers/products/product';
 
@@ -9,12 +10,6 @@ const REMINDER_MONTHS = [6, 3, 1] as const;
 /** Reminders go off at this local hour, not at midnight. */
 const REMINDER_HOUR = 9;
 
-interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
 /** The date in an expiry display text "DD/MM/YYYY", or undefined when it holds no real date. */
 export function readExpiryText(text: string | undefined): CalendarDate | undefined {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
@@ -22,14 +17,6 @@ export function readExpiryText(text: string | undefined): CalendarDate | undefin
   const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   return { year, month, day };
-}
-
-/** The same day `months` earlier; a day the earlier month lacks becomes its last (31 August to 28 February). */
-export function monthsBefore(date: CalendarDate, months: number): CalendarDate {
-  const index = date.year * 12 + (date.month - 1) - months;
-  const year = Math.floor(index / 12);
-  const month = (index % 12) + 1;
-  return { year, month, day: Math.min(date.day, daysIn(year, month)) };
 }
 
 /**
@@ -122,10 +109,6 @@ function refold(text: string): string {
 
 function dayOf({ year, month, day }: CalendarDate): DateArray {
   return [year, month, day];
-}
-
-function daysIn(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }
 
 /** Letters that carry no separate accent, written the way English spells them. */

@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
+import { SessionGuard } from '../../app/session-guard/session-guard';
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
+import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { ScriptedAlerts } from '../../testing/alert-fake';
 import type { Client } from '../../providers/clients/client';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, type Reply } from '../../testing/replies';
@@ -40,22 +44,30 @@ const BROKER = { ...SIGNED_IN, userId: 1, isBroker: true };
 describe('DatesRemindersPage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
+  /** A phone with reminders, in the tests that run on one; a browser's none otherwise. */
+  let onPhone = false;
+  let fakePhone: FakePhoneReminders | undefined;
 
   beforeEach(() => {
     // Christmas Eve 2026 at noon: the expiry notes count from here.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 24, 12));
     navigation = new FakeNavigation();
-    env = setUpProviders([navigationProvider(navigation)]);
+    fakePhone = onPhone ? new FakePhoneReminders() : undefined;
+    const phoneProviders = fakePhone
+      ? [{ provide: PHONE_REMINDERS, useValue: fakePhone }, ...new ScriptedAlerts().providers]
+      : [];
+    env = setUpProviders([navigationProvider(navigation), ...phoneProviders]);
   });
 
   afterEach(() => vi.useRealTimers());
 
   async function open(
-    options: { client?: Partial<Client>; page?: Reply; products?: Reply; clients?: Reply } = {},
+    options: { client?: Partial<Client>; page?: Reply; products?: Reply; clients?: Reply; reminderFor?: string } = {},
   ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(DatesRemindersPage);
     if (options.client) fixture.componentRef.setInput('client', options.client);
+    if (options.reminderFor) fixture.componentRef.setInput('reminderFor', options.reminderFor);
     fixture.autoDetectChanges();
     await settle();
     (options.page ?? OK({ page: PAGE }))(env.http.expectOne('/api/rest/pages/dates-reminders'));
@@ -233,5 +245,128 @@ describe('DatesRemindersPage', () => {
     await settle();
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+  });
+  it('shows no reminder switch in a browser, which keeps no reminders', async () => {
+    await signedIn();
+    const shown = await open();
+    await settle();
+    expect(shown.querySelector('ion-toggle')).toBeNull();
+  });
+
+  it("opens the tapped reminder's product as its row would, and stays on the list for one no longer there", async () => {
+    await signedIn();
+    await open({ reminderFor: 'P-1002' });
+    await open({ reminderFor: 'P-gone' });
+    expect(navigation.pushed).toEqual([
+      { screen: 'DateReminderPage', params: { product: { ...TRACKER, dateOfExpiry: '30/09/2027' } } },
+    ]);
+  });
+
+  describe('on a phone', () => {
+    let phone: FakePhoneReminders;
+
+    beforeAll(() => (onPhone = true));
+    afterAll(() => (onPhone = false));
+    beforeEach(() => (phone = fakePhone as FakePhoneReminders));
+
+    const toggle = (shown: HTMLElement) => shown.querySelector<HTMLIonToggleElement>('ion-toggle');
+    const switchShown = (shown: HTMLElement) => [
+      toggle(shown)?.textContent?.trim(),
+      toggle(shown)?.checked,
+      shown.querySelector('.reminder-note')?.textContent?.trim(),
+    ];
+    async function flip(shown: HTMLElement, checked: boolean): Promise<void> {
+      toggle(shown)?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await settle();
+    }
+
+    it("sets the reminders of a customer's own list once it shows, and the switch turns them off and on", async () => {
+      await signedIn();
+      await env.store.set('__phoneReminders', 'on');
+      const shown = await open();
+      await vi.waitFor(() => expect(switchShown(shown)).toEqual(['Remind me on this phone', true, undefined]));
+      // Tracker Mortgage, 30/09/2027: 6, 3 and 1 months before and the day; the others have passed or are unreadable.
+      expect(phone.pending.map(({ productId }) => productId)).toEqual(['P-1002', 'P-1002', 'P-1002', 'P-1002']);
+
+      await flip(shown, false);
+      expect([switchShown(shown), phone.pending]).toEqual([['Remind me on this phone', false, undefined], []]);
+      phone.permissionNow = 'denied';
+      await flip(shown, true);
+      expect([switchShown(shown), phone.pending]).toEqual([
+        [
+          'Remind me on this phone',
+          false,
+          "Notifications for Brenlow are off in this phone's settings. Allow them there to get reminders.",
+        ],
+        [],
+      ]);
+      expect(rows(shown)).toHaveLength(4);
+    });
+
+    it('plans from the offline copy when that is what the list shows', async () => {
+      await signedIn();
+      await env.store.set('__phoneReminders', 'on');
+      await env.store.set('products', JSON.stringify([FIXED, { ...TRACKER, _id: 'P-offline' }]));
+      const shown = await open({ products: OFFLINE });
+      await vi.waitFor(() => expect(toggle(shown)?.checked).toBe(true));
+      expect(phone.pending.map(({ productId }) => productId)).toEqual([
+        'P-offline',
+        'P-offline',
+        'P-offline',
+        'P-offline',
+      ]);
+    });
+
+    it.each<[string, { client?: Partial<Client> }]>([
+      ["a broker's list", {}],
+      ["a client's list", { client: { fullname: 'Sarah Thompson', _id: 101 } }],
+    ])('sets no reminders and shows no switch for %s', async (_, options) => {
+      await signedIn(BROKER);
+      await env.store.set('__phoneReminders', 'on');
+      const shown = await open(options);
+      await settle();
+      expect([toggle(shown), phone.calls]).toEqual([null, []]);
+    });
+
+    it('cancels every reminder before the sign-in screen shows, at an expiry and at sign-out', async () => {
+      await signedIn();
+      await env.store.set('__phoneReminders', 'on');
+      const atSignIn: number[] = [];
+      const setRoot = navigation.setRoot.bind(navigation);
+      navigation.setRoot = async (screen, params) => (atSignIn.push(phone.pending.length), setRoot(screen, params));
+      const shown = await open();
+      await vi.waitFor(() => expect(toggle(shown)?.checked).toBe(true));
+      await TestBed.inject(SessionGuard).signOut();
+
+      await signedIn();
+      phone.pending = [{ id: 1, at: new Date(2027, 0, 1, 9), title: 'Ends today', body: '', productId: 'P-1' }];
+      await open({ products: EXPIRY });
+      await settle();
+      expect([navigation.calls, atSignIn, phone.pending]).toEqual([
+        ['setRoot LoginPage', 'setRoot LoginPage'],
+        [0, 0],
+        [],
+      ]);
+    });
+
+    it('schedules nothing for a list that arrives after sign-out', async () => {
+      await signedIn();
+      await env.store.set('__phoneReminders', 'on');
+      const fixture = TestBed.createComponent(DatesRemindersPage);
+      fixture.autoDetectChanges();
+      await settle();
+      OK({ page: PAGE })(env.http.expectOne('/api/rest/pages/dates-reminders'));
+      const products = env.http.expectOne('/api/rest/products');
+      await TestBed.inject(SessionGuard).signOut();
+      products.flush({ status: 'success', products: PRODUCTS });
+      await settle();
+      await fixture.whenStable();
+      await settle();
+      expect([phone.calls, phone.pending, toggle(fixture.nativeElement as HTMLElement)]).toEqual([
+        ['removeAll'],
+        [],
+        null,
+      ]);
+    });
   });
 });

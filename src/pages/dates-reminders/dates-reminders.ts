@@ -1,33 +1,78 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
+import type { ExpiryReminders, ReminderSwitch } from '../../app/reminders/expiry-reminders';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
-import { sameId } from '../../providers/backend/json';
+import { readNumberOrText } from '../../providers/backend/json';
 import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
 import { isBroker } from '../../providers/session/user';
 import { readExpiryText } from '../date-reminder/reminder-calendar';
-import { dayOf, expiryNote } from './expiry-note';
+import { type Day, dayOf, expiryNote } from './expiry-note';
 
-/** A product as the list shows it. */
-interface ProductRow {
+/**
+ * A product as the list shows it. Its texts are made when the list first draws the row, so that a long list costs
+ * only the rows on the screen; each is made once.
+ */
+class ProductRow {
+  private shown?: Product;
+  private holderNames?: string | null;
+  private expiry?: string | null;
+
+  constructor(
+    private readonly source: Product,
+    private readonly names: ReadonlyMap<string, string> | undefined,
+    private readonly today: Day,
+  ) {}
+
   /** A copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
-  readonly product: Product;
-  readonly name: string;
+  get product(): Product {
+    return (this.shown ??= withDisplayDate(this.source));
+  }
+
+  get name(): string {
+    return this.source.productName || 'Unnamed';
+  }
+
   /** For a broker's list of all clients: who holds it, "Sarah Thompson & James Patel" for a joint product. */
-  readonly holders?: string;
+  get holders(): string | undefined {
+    if (this.holderNames === undefined) this.holderNames = (this.names && holdersOf(this.source, this.names)) ?? null;
+    return this.holderNames ?? undefined;
+  }
+
   /** How soon it expires: "Expires in 3 months", "Expired". */
-  readonly note?: string;
+  get note(): string | undefined {
+    if (this.expiry === undefined) {
+      const date = readExpiryText(this.product.dateOfExpiry);
+      this.expiry = (date && expiryNote(date, this.today)) ?? null;
+    }
+    return this.expiry ?? undefined;
+  }
 }
 
 /** The products with their expiry dates: the customer's own, all of a broker's clients', or one client's. */
@@ -42,6 +87,8 @@ interface ProductRow {
     EmptyListComponent,
     VirtualListComponent,
     RowDirective,
+    IonItem,
+    IonToggle,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,9 +97,13 @@ export class DatesRemindersPage {
   private readonly clients = inject(ClientsProvider);
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
+  private readonly phone = inject(PHONE_REMINDERS);
 
   /** Set when opened from a client: only that client's products are listed, under the client's name. */
   readonly client = input<Client>();
+  /** The product of a tapped reminder: its detail opens once the list shows it; one no longer there opens nothing. */
+  readonly reminderFor = input<string>();
 
   protected readonly page = loadContentPage('dates-reminders', {
     title: 'Dates & Reminders',
@@ -63,9 +114,63 @@ export class DatesRemindersPage {
   /** The broker's clients, to name each product's holders; none for a customer or one client's list. */
   private readonly holders = loadData(() => this.brokersClients());
   protected readonly rows = computed(() => this.toRows(this.list.value() ?? [], this.holders.value() ?? []));
+  /** "Remind me on this phone", for a customer's own list on a phone; not shown until its state is known. */
+  protected readonly reminderSwitch = signal<ReminderSwitch | undefined>(undefined);
+  protected readonly switching = signal(false);
+  /** Loaded on a phone only: a browser has no reminders and loads none of their code. */
+  private expiryReminders?: Promise<ExpiryReminders>;
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    let reminderOpened = false;
+    // Each arrival of the list, the offline copy too, once its rows are drawn.
+    effect(() => {
+      const products = this.list.value();
+      if (!products) return;
+      untracked(() => {
+        if (!reminderOpened && this.reminderFor() !== undefined) {
+          reminderOpened = true;
+          void this.openReminder(this.reminderFor());
+        }
+        if (this.client() || !this.phone.available) return;
+        afterNextRender(() => setTimeout(() => void this.remind(products)), { injector: this.injector });
+      });
+    });
+  }
 
   viewProduct(product: Product): Promise<void> {
     return this.navigation.push('DateReminderPage', { product });
+  }
+
+  protected async remindOnPhone(on: boolean): Promise<void> {
+    // Shown as tapped at once, so that an outcome of "off" moves the switch back.
+    this.reminderSwitch.set({ on });
+    this.switching.set(true);
+    try {
+      const state = await (await this.reminders()).switchTo(on, this.list.value() ?? []);
+      if (state && !this.gone) this.reminderSwitch.set(state);
+    } finally {
+      this.switching.set(false);
+    }
+  }
+
+  private async remind(products: readonly Product[]): Promise<void> {
+    if (this.gone) return;
+    const state = await (await this.reminders()).productsShown(products, () => !this.gone);
+    if (state && !this.gone) this.reminderSwitch.set(state);
+  }
+
+  private reminders(): Promise<ExpiryReminders> {
+    this.expiryReminders ??= import('../../app/reminders/expiry-reminders').then(({ ExpiryReminders }) =>
+      this.injector.get(ExpiryReminders),
+    );
+    return this.expiryReminders;
+  }
+
+  private async openReminder(productId: string | undefined): Promise<void> {
+    const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
+    if (row) await this.viewProduct(row.product);
   }
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
@@ -76,18 +181,13 @@ export class DatesRemindersPage {
 
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
     const client = this.client();
-    const kept = client ? products.filter((product) => isHeldBy(product, client._id)) : products;
+    const names = clients.length ? namesById(clients) : undefined;
     const today = dayOf(new Date());
-    return kept.map((product) => {
-      const shown = withDisplayDate(product);
-      const date = readExpiryText(shown.dateOfExpiry);
-      return {
-        product: shown,
-        name: product.productName || 'Unnamed',
-        holders: clients.length ? holdersOf(product, clients) : undefined,
-        note: date && expiryNote(date, today),
-      };
-    });
+    const rows: ProductRow[] = [];
+    for (const product of products) {
+      if (!client || isHeldBy(product, client._id)) rows.push(new ProductRow(product, names, today));
+    }
+    return rows;
   }
 }
 
@@ -96,10 +196,20 @@ function withDisplayDate(product: Product): Product {
   return { ...product, dateOfExpiry: localDate(product.dateOfExpiry, DAY_MONTH_YEAR) ?? '' };
 }
 
-function holdersOf(product: Product, clients: readonly Client[]): string | undefined {
-  const names = (product.userId ?? []).flatMap((id) => {
-    const name = clients.find((client) => sameId(client._id, id))?.fullname;
+/** Each client's full name under its identifier, as text: identifiers come as numbers or texts. */
+function namesById(clients: readonly Client[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const client of clients) {
+    const id = readNumberOrText(client._id);
+    if (id !== undefined && !names.has(String(id))) names.set(String(id), client.fullname);
+  }
+  return names;
+}
+
+function holdersOf(product: Product, names: ReadonlyMap<string, string>): string | undefined {
+  const holders = (product.userId ?? []).flatMap((id) => {
+    const name = names.get(String(id));
     return name ? [name] : [];
   });
-  return names.length ? names.join(' & ') : undefined;
+  return holders.length ? holders.join(' & ') : undefined;
 }

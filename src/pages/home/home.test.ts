@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ScreenName } from '../../app/navigation/screens';
 import { SideMenu } from '../../app/navigation/side-menu';
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
+import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
+import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../providers/session/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
@@ -40,11 +43,17 @@ describe('HomePage', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
   let alerts: ScriptedAlerts;
+  let phone: FakePhoneReminders;
 
   beforeEach(() => {
     navigation = new FakeNavigation();
     alerts = new ScriptedAlerts();
-    env = setUpProviders([navigationProvider(navigation), ...alerts.providers]);
+    phone = new FakePhoneReminders();
+    env = setUpProviders([
+      navigationProvider(navigation),
+      ...alerts.providers,
+      { provide: PHONE_REMINDERS, useValue: phone },
+    ]);
   });
 
   async function open(user: User | undefined = SIGNED_IN): Promise<HTMLElement> {
@@ -69,6 +78,18 @@ describe('HomePage', () => {
   async function signedOut(): Promise<boolean> {
     return (await TestBed.inject(AuthServiceProvider).getUserInfo()) === undefined;
   }
+
+  it.each<[string, User, string[]]>([
+    ['a customer', SIGNED_IN, ['push DatesRemindersPage']],
+    ['a broker', BROKER, []],
+    ['a customer on the way to the compliance screens', AWAITING, []],
+  ])('opens a reminder tapped before it, for %s', async (_, user, calls) => {
+    TestBed.inject(ReminderTaps).start();
+    phone.tap('P-1');
+    await open(user);
+    expect(navigation.calls.filter((call) => call.startsWith('push'))).toEqual(calls);
+    if (calls.length) expect(navigation.pushed[0]?.params).toEqual({ reminderFor: 'P-1' });
+  });
 
   it('enables the menu and starts both checks before either has answered', async () => {
     await open();

@@ -21,6 +21,7 @@ import {
 import { Navigation } from '../../app/navigation/navigation';
 import { SideMenu } from '../../app/navigation/side-menu';
 import type { ScreenName } from '../../app/navigation/screens';
+import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -133,6 +134,7 @@ export class HomePage implements OnInit {
   private readonly session = inject(SessionGuard);
   private readonly sideMenu = inject(SideMenu);
   private readonly alerts = inject(AlertController);
+  private readonly reminderTaps = inject(ReminderTaps);
 
   /** Which entries are shown; none until the session record has been read, so a broker never sees a customer's. */
   protected readonly view = signal<View | undefined>(undefined);
@@ -231,6 +233,8 @@ export class HomePage implements OnInit {
     const user = await this.auth.getUserInfo();
     // The block-status check may have set the view from a newer read already.
     if (this.view() === undefined) this.view.set(user ? viewOf(user) : 'customer');
+    // A customer on the way to the compliance screens sees the product after them, on the next home screen.
+    if (user && !isBroker(user) && !isAwaitingCompliance(user)) await this.reminderTaps.customerHome();
   }
 
   private async checkVersion(): Promise<void> {

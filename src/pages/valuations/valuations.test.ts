@@ -41,8 +41,8 @@ describe('ValuationsPage', () => {
   }
 
   const rows = (shown: HTMLElement) =>
-    [...shown.querySelectorAll('ion-item')].map((row) =>
-      [row.querySelector('ion-label'), row.querySelector('ion-note')].map((part) => part?.textContent?.trim()),
+    [...shown.querySelectorAll('.list-row')].map((row) =>
+      [row.querySelector('.name'), row.querySelector('.figure')].map((part) => part?.textContent?.trim()),
     );
   const line = (shown: HTMLElement) => shown.querySelector('app-empty-list, app-load-failed p')?.textContent?.trim();
   const valuation = (postcode: string) => env.http.expectOne(`/api/rest/valuation/${postcode}`);
@@ -159,7 +159,7 @@ describe('ValuationsPage', () => {
     valuation('AB123CD').flush({ zed_index: '250000' });
     valuation('M14BT').error(new ProgressEvent('error'));
     await settle();
-    const items = shown.querySelectorAll<HTMLElement>('ion-item');
+    const items = shown.querySelectorAll<HTMLElement>('.list-row');
     items[0]?.click();
     items[1]?.click();
     await settle();

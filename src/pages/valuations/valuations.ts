@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { Navigation } from '../../app/navigation/navigation';
@@ -10,6 +6,7 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import type { Product } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
 import { AreaFigureComponent } from './area-figure';
@@ -28,10 +25,8 @@ export type ValuedProduct = Product & { readonly zed_index: string };
     LoadStateComponent,
     EmptyListComponent,
     AreaFigureComponent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
+    VirtualListComponent,
+    RowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,8 +37,9 @@ export class ValuationsPage {
   protected readonly page = loadContentPage('valuation-intro', { title: 'Valuation' });
   protected readonly list = loadData(() => this.products.get());
   protected readonly rows = computed(() =>
-    (this.list.value() ?? []).map((product) => ({
+    (this.list.value() ?? []).map((product, index) => ({
       product,
+      index,
       name: product.productName || 'Unnamed',
       postcode: product.property?.postCode,
     })),

@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
+import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { type FakeSecureData, phoneSecurity } from '../../platform/token-vault/secure-data.fake';
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
@@ -178,6 +180,7 @@ describe('AuthServiceProvider', () => {
       await env.store.set('settings', { a: 1 });
       await env.store.set('versionInfo', TestBed.inject(AppConfigProvider).VersionInfo);
       for (const key of KEPT) await env.store.set(key, '"kept"');
+      await env.store.set('__phoneReminders', 'off');
       for (const key of [...REMOVED_TIMES, ...KEPT_TIMES]) await env.store.set(key, 1);
     }
 
@@ -193,6 +196,7 @@ describe('AuthServiceProvider', () => {
 
       for (const key of [...REMOVED, ...REMOVED_TIMES]) expect(await env.store.get(key), key).toBeUndefined();
       for (const key of KEPT) expect(await env.store.get(key), key).toBe('"kept"');
+      expect(await env.store.get('__phoneReminders')).toBe('off');
       for (const key of KEPT_TIMES) expect(await env.store.get(key), key).toBe(1);
       req.error(new ProgressEvent('error'));
     });
@@ -438,7 +442,7 @@ describe('AuthServiceProvider on a phone', () => {
   beforeEach(() => {
     const phone = phoneSecurity();
     keychain = phone.keychain;
-    env = setUpProviders(phone.providers);
+    env = setUpProviders([...phone.providers, { provide: PHONE_REMINDERS, useValue: new FakePhoneReminders() }]);
     auth = TestBed.inject(AuthServiceProvider);
   });
 
@@ -465,6 +469,17 @@ describe('AuthServiceProvider on a phone', () => {
       expect(keychain.values()).toEqual(fails ? ['token-abc'] : []);
     },
   );
+
+  it("cancels the phone's reminders at sign-out and at a new sign-in, before either completes", async () => {
+    const reminders = TestBed.inject(PHONE_REMINDERS) as FakePhoneReminders;
+    await signIn('token-1');
+    reminders.pending = [{ id: 1, at: new Date(), title: 'Ends today', body: '', productId: 'P-1' }];
+    await auth.logout();
+    expect(reminders.pending).toEqual([]);
+    reminders.pending = [{ id: 1, at: new Date(), title: 'Ends today', body: '', productId: 'P-1' }];
+    await signIn('token-2');
+    expect([reminders.pending, reminders.calls]).toEqual([[], ['removeAll', 'removeAll', 'removeAll']]);
+  });
 
   it('keeps one entry across a new sign-in, and the compliance mark stores no second copy', async () => {
     await signIn('token-1');

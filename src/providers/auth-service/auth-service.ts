@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
@@ -40,6 +41,7 @@ export class AuthServiceProvider {
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
   private readonly generation = inject(SessionGeneration);
+  private readonly reminders = inject(PHONE_REMINDERS);
   readonly expired = EXPIRED;
 
   /**
@@ -64,6 +66,8 @@ export class AuthServiceProvider {
     // An answer without a token would be a session nobody could use: it is stored as nothing.
     if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
+      // A new user starts with none of the last one's reminders, however that session ended.
+      void this.reminders.removeAll();
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
     }
@@ -79,9 +83,14 @@ export class AuthServiceProvider {
     if (user?.token !== undefined) {
       void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
     }
-    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too.
+    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too, and
+    // the phone's reminders of this customer with it.
     const keys = this.config.dataModules.flatMap((key) => (isCacheKey(key) ? [key, savedAtKey(key)] : [key]));
-    await Promise.all([...keys.map((key) => this.store.remove(key)), this.session.forgetToken()]);
+    await Promise.all([
+      ...keys.map((key) => this.store.remove(key)),
+      this.session.forgetToken(),
+      this.reminders.removeAll(),
+    ]);
   }
 
   getUserInfo(): Promise<User | undefined> {

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { SessionGeneration } from '../session/session-generation';
+import { Store } from '../store/store';
 import { apiPath } from './api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
@@ -43,6 +44,7 @@ describe('Backend', () => {
       req.flush({ status: 'success', products: ['a', 'b'] });
     });
     expect(result).toEqual(['a', 'b']);
+    await painted();
     expect(await env.store.get('products')).toBe('["a","b"]');
   });
 
@@ -69,6 +71,7 @@ describe('Backend', () => {
     TestBed.inject(OfflineCopies).listen((savedAt) => copies.push(savedAt));
     const before = Date.now();
     await answer(products, (r) => r.flush({ status: 'success', products: ['a'] }));
+    await painted();
     const savedAt = await env.store.get('__savedAt:products');
     expect(savedAt).toBeGreaterThanOrEqual(before);
     expect(savedAt).toBeLessThanOrEqual(Date.now());
@@ -102,6 +105,55 @@ describe('Backend', () => {
     await settle();
     expect(completed).toBe(false);
     expect(await env.store.get('products')).not.toBe('["of the previous user"]');
+  });
+
+  describe('the offline copy of a good answer', () => {
+    // The frames are the test's to paint.
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const paint = async (): Promise<void> => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await settle();
+    };
+
+    it('is written once the screen has painted the answer, not before', async () => {
+      await env.store.set('products', '["earlier"]');
+      expect(await answer(products, (r) => r.flush({ status: 'success', products: ['new'] }))).toEqual(['new']);
+      await settle();
+      expect(await env.store.get('products')).toBe('["earlier"]');
+      await paint();
+      expect(await env.store.get('products')).toBe('["new"]');
+    });
+
+    it.each<[string, () => Promise<void> | void]>([
+      ['sign-out', () => TestBed.inject(AuthServiceProvider).logout()],
+      ['another sign-in', () => TestBed.inject(SessionGeneration).advance()],
+    ])('is dropped when %s comes between the answer and the write', async (_, end) => {
+      expect(await answer(products, (r) => r.flush({ status: 'success', products: ['of the previous user'] }))).toEqual(
+        ['of the previous user'],
+      );
+      await end();
+      await paint();
+      expect(await env.store.get('products')).toBeUndefined();
+      expect(await env.store.get('__savedAt:products')).toBeUndefined();
+    });
+  });
+
+  it('sends the request before reading the offline copy, and reads it only when the request fails', async () => {
+    await env.store.set('products', '["cached"]');
+    const store = TestBed.inject(Store);
+    const read = vi.spyOn(store, 'get');
+    const result = backend.fetch(products);
+    await settle();
+    const req = env.http.expectOne('/api/rest/products');
+    expect(read.mock.calls.map(([key]) => key)).not.toContain('products');
+    req.error(new ProgressEvent('error'));
+    expect(await result).toEqual(['cached']);
+    expect(read.mock.calls.map(([key]) => key)).toContain('products');
   });
 
   describe('with a request that never answers', () => {

@@ -7,6 +7,7 @@ import { SessionGeneration, type SessionTicket } from '../session/session-genera
 import { SessionStore } from '../session/session-store';
 import { type JsonCacheKey, type ValueCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
+import { afterNextPaint } from './after-paint';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject, readObject } from './json';
 import { OfflineCopies } from './offline-copies';
@@ -57,7 +58,8 @@ export type Sent = { readonly ok: true; readonly body: JsonObject } | { readonly
 
 /**
  * The one way every data service talks to the backend: read the offline copy, read the token, send,
- * tell the expiry report apart, keep the good answer, and fall back to the offline copy on failure.
+ * tell the expiry report apart, keep the good answer once the screen has painted it, and fall back to the offline
+ * copy on failure.
  * `fetch` never rejects, and it belongs to the session it was called in: once sign-out or sign-in has
  * ended that session, it stores nothing and never completes (see `SessionGeneration`).
  */
@@ -76,32 +78,35 @@ export class Backend {
   }
 
   private async fetchIn<T>(ticket: SessionTicket, request: BackendRequest<T>): Promise<T | Expired | undefined> {
-    // The reads are issued now, in this order; the store answers them in turn.
-    const cachedRead = this.readCache(request);
-    const savedAtRead = request.cacheKey ? this.store.get(savedAtKey(request.cacheKey)) : undefined;
-    const userRead = request.auth === false ? undefined : this.session.read();
-    const cached = await cachedRead;
-    const savedAt = await savedAtRead;
-    // Answering with the offline copy: the screens hear how old it is.
-    const fallBack = (): T | undefined => {
-      if (cached !== undefined && savedAt !== undefined) this.copies.served(savedAt);
-      return cached;
-    };
-    const token = userRead && (await userRead)?.token;
-    if (userRead && token === undefined) return fallBack();
+    const token = request.auth === false ? undefined : (await this.session.read())?.token;
+    if (request.auth !== false && token === undefined) return this.offlineCopy(request);
 
     const sent = await this.send(request, token);
-    if (!sent.ok) return fallBack();
+    if (!sent.ok) return this.offlineCopy(request);
     if (request.envelope !== false && sent.body['status'] === 'error') {
       if (reportsExpiry(sent.body)) return EXPIRED;
       const { refused } = request;
       const reason = refused && refusalMessage(sent.body);
-      return refused && reason ? refused(reason) : fallBack();
+      return refused && reason ? refused(reason) : this.offlineCopy(request);
     }
     const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
-    if (data === undefined) return fallBack();
-    if (request.cacheKey && ticket.isCurrent()) this.keep(request.cacheKey, data);
+    if (data === undefined) return this.offlineCopy(request);
+    const key = request.cacheKey;
+    // Writing a long list is work the screen need not wait for; a copy whose session has ended is dropped.
+    if (key) afterNextPaint(() => ticket.isCurrent() && this.keep(key, data));
     return data;
+  }
+
+  /** The offline copy, read only once the request has failed, so that it never holds the request back. */
+  private async offlineCopy<T>(request: BackendRequest<T>): Promise<T | undefined> {
+    if (!request.cacheKey) return undefined;
+    const cachedRead = this.readCache(request);
+    const savedAtRead = this.store.get(savedAtKey(request.cacheKey));
+    const cached = await cachedRead;
+    const savedAt = await savedAtRead;
+    // Answering with the offline copy: the screens hear how old it is.
+    if (cached !== undefined && savedAt !== undefined) this.copies.served(savedAt);
+    return cached;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRY, FAILURES, type Reply } from '../../testing/replies';
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { EXPIRED } from '../backend/expired';
 import type { JsonObject } from '../backend/json';
@@ -42,6 +42,7 @@ describe('BrokersProvider', () => {
         req.flush({ brokers: BROKERS });
       });
       expect(result).toEqual(BROKERS);
+      await painted();
       expect(await env.store.get('brokers')).toBe(JSON.stringify(BROKERS));
     });
 
@@ -79,6 +80,7 @@ describe('BrokersProvider', () => {
         }),
       );
       expect(result).toEqual([{ _id: 'b3', name: { last: 'Ode' } }, { _id: 4 }]);
+      await painted();
       expect(await env.store.get('brokers')).toBe(JSON.stringify(result));
     });
   });

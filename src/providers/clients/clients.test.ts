@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply } from '../../testing/replies';
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
 import { type Client, isApproved, isNotApproved, readClients } from './client';
@@ -49,6 +49,7 @@ describe('ClientsProvider', () => {
         req.flush(ANSWER);
       });
       expect(result).toEqual(WITH_NAMES);
+      await painted();
       expect(JSON.parse((await env.store.get('clients')) ?? '')).toEqual(WITH_NAMES);
       expect(clients.filter('pat')).toEqual([WITH_NAMES[1]]);
     });

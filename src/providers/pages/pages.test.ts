@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { PagesProvider } from './pages';
 
 describe('PagesProvider.get', () => {
@@ -22,6 +22,7 @@ describe('PagesProvider.get', () => {
 
     expect(await compliance).toEqual({ name: 'Statement', content: '<p>a</p>' });
     expect(await popup).toEqual({ name: 'DPA', content: '<p>b</p>' });
+    await painted();
     expect(JSON.parse((await store.get('compliance')) ?? '')).toEqual({ name: 'Statement', content: '<p>a</p>' });
     expect(JSON.parse((await store.get('compliance-popup')) ?? '')).toEqual({ name: 'DPA', content: '<p>b</p>' });
   });

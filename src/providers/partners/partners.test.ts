@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { LawyersProvider } from '../lawyers/lawyers';
 import { SurveyorsProvider } from '../surveyors/surveyors';
@@ -47,6 +47,7 @@ describe.each(KINDS)('the $kind list', ({ kind, get, record }) => {
       req.flush({ status: 'success', [kind]: [record, other] });
     });
     expect(result).toEqual([record, other]);
+    await painted();
     expect(await stored()).toEqual([record, other]);
   });
 

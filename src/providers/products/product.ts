@@ -27,7 +27,9 @@ export interface Product {
 /** The list in the answer, or undefined when it is not a list; elements that are not records are dropped. */
 export function readProducts(data: unknown): Product[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.filter(isJsonObject).map(toProduct);
+  const products: Product[] = [];
+  for (const raw of data) if (isJsonObject(raw)) products.push(toProduct(raw));
+  return products;
 }
 
 function toProduct(raw: JsonObject): Product {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply } from '../../testing/replies';
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { isHeldBy, readProducts } from './product';
 import { ProductsProvider } from './products';
@@ -49,6 +49,7 @@ describe('ProductsProvider.get', () => {
       req.flush({ status: 'success', products: [{ ...FIXED, lender: 'Northern Mutual' }] });
     });
     expect(result).toEqual([FIXED]);
+    await painted();
     expect(await env.store.get('products')).toBe(OFFLINE);
   });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
-import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider, type SettingsUpdate } from './settings';
@@ -56,6 +56,7 @@ describe('SettingsProvider', () => {
         req.flush({ status: 'success', data: RECORD });
       });
       expect(result).toEqual(RECORD);
+      await painted();
       expect(await env.store.get('settings')).toEqual(RECORD);
     });
 

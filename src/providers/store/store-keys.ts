@@ -17,6 +17,12 @@ export interface StoreSchema extends Record<PageKey, string>, Record<SavedAtKey,
   currentUser: StoredUser;
   versionInfo: VersionInfo;
   __notToken: string;
+  /**
+   * Whether the customer wants expiry reminders on this phone ("Allow" or the switch on) or not ("Not Now", a
+   * refusal, the switch off). Kept across sign-out: it is the phone's setting, beside the phone's own
+   * notification permission, which a sign-out does not change either.
+   */
+  __phoneReminders: 'on' | 'off';
   __sessionKey: CryptoKey;
   __fingerprintCredential: string;
   settings: StructuredRecord;
