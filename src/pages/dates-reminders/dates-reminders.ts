@@ -139,8 +139,9 @@ export class DatesRemindersPage {
     });
   }
 
-  viewProduct(product: Product): Promise<void> {
-    return this.navigation.push('DateReminderPage', { product });
+  viewProduct(row: ProductRow): Promise<void> {
+    const holders = this.client()?.fullname || row.holders;
+    return this.navigation.push('DateReminderPage', { product: row.product, ...(holders ? { holders } : {}) });
   }
 
   protected async remindOnPhone(on: boolean): Promise<void> {
@@ -170,7 +171,7 @@ export class DatesRemindersPage {
 
   private async openReminder(productId: string | undefined): Promise<void> {
     const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
-    if (row) await this.viewProduct(row.product);
+    if (row) await this.viewProduct(row);
   }
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
