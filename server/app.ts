@@ -3,8 +3,11 @@ import { ApiRoutes } from './api-routes';
 import { jsonOnly, ownHostOnly, ownOriginOnly } from './guards';
 import type { HostRule } from './guards';
 import { openApiDocument } from './contract/openapi';
+import { HashingLine } from './hashing-line';
+import type { LineSettings } from './hashing-line';
 import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
+import { HASHING } from './passwords';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { brokerRoutes } from './routes/brokers';
@@ -33,6 +36,8 @@ export interface AppOptions {
   now?: () => number;
   /** Where unexpected errors are reported; never given a request body or a token. */
   logError?: (error: unknown) => void;
+  /** How password checks wait for their turn; `HASHING` by default. */
+  hashing?: LineSettings;
   /** The port and names that requests must address; see `ownHostOnly`. */
   host?: HostRule;
   /**
@@ -59,7 +64,11 @@ const contract = (): ReturnType<typeof openApiDocument> => (openApi ??= openApiD
 
 export function createApp(options: AppOptions = {}): DevServer {
   const demo = options.demo ?? true;
-  const ctx: ServerContext = { state: demo ? seedState() : withoutAccounts(seedState()), now: options.now ?? Date.now };
+  const ctx: ServerContext = {
+    state: demo ? seedState() : withoutAccounts(seedState()),
+    now: options.now ?? Date.now,
+    hashing: new HashingLine(options.hashing ?? HASHING),
+  };
   const hostRule = options.host ?? {};
   const logError = options.logError ?? ((error: unknown) => console.error('Unexpected error:', error));
 
