@@ -21,7 +21,7 @@ test.describe('valuations', () => {
     const list = await openValuations(page);
     await expect(list.title).toHaveText('Valuation');
     await expect(list.rows.locator('.name')).toHaveText(PRODUCTS);
-    await expect(list.figures).toHaveText(['', '£185,000', '']);
+    await expect(list.figures).toHaveText(['', '£185,000', 'No estimate']);
     expect(asked.sort()).toEqual([
       '/api/rest/valuation/AB123CD',
       '/api/rest/valuation/BS15TR',
@@ -29,8 +29,20 @@ test.describe('valuations', () => {
     ]);
 
     release();
-    await expect(list.figures).toHaveText(['£250,000', '£185,000', '']);
+    await expect(list.figures).toHaveText(['£250,000', '£185,000', 'No estimate']);
     await page.screenshot({ path: 'test-results/screens/valuations.png' });
+
+    // The figures grow with the text, as the names beside them do.
+    const sizes = (): Promise<number[]> =>
+      list.rows.first().evaluate((row) =>
+        ['.name', '.figure'].map((part) => {
+          const element = row.querySelector(part);
+          return element ? parseFloat(getComputedStyle(element).fontSize) : 0;
+        }),
+      );
+    const [name = 0, figure = 0] = await sizes();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await sizes()).toEqual([name * 2, figure * 2]);
   });
 
   test('shows the nine lines of a property, its postcode as stored, a trend and the credit', async ({ page }) => {
@@ -76,25 +88,15 @@ test.describe('valuations', () => {
   test('shows a postcode written with a no-break space as stored, and an area without figures', async ({ page }) => {
     await signIn(page, 'customer');
     const list = await openValuations(page);
+    await expect(list.rows.filter({ hasText: 'Buy To Let Mortgage' }).locator('.figure')).toHaveText('No estimate');
     await list.rows.filter({ hasText: 'Tracker Mortgage' }).click();
     await expect.poll(() => valuationLines(page)).toContain('Area Postcode: M1\u00a04BT');
     await expect.poll(async () => (await valuationLines(page))[1]).toBe('Currently: £185,000');
 
     await valuationScreen(page).screen.locator('ion-back-button').click();
     await list.rows.filter({ hasText: 'Buy To Let Mortgage' }).click();
-    await expect
-      .poll(() => valuationLines(page))
-      .toEqual([
-        'Area Postcode: BS1 5TR',
-        'Currently: ',
-        '3 Months: ',
-        '6 Months: ',
-        '1 Year: ',
-        '2 Years: ',
-        '3 Years: ',
-        '4 Years: ',
-        '5 Years: ',
-      ]);
+    // No estimate for the area: the reason, and the postcode alone rather than eight empty lines.
+    await expect.poll(() => valuationLines(page)).toEqual(['Area Postcode: BS1 5TR']);
     await expect(valuationScreen(page).chart).toHaveCount(0);
     await expect(valuationScreen(page).screen.locator('.reason')).toHaveText('No valuation is available for this area');
     await expect(page.locator('ion-alert')).toHaveCount(0);
