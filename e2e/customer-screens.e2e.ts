@@ -154,6 +154,16 @@ test.describe("the customer's screens", () => {
     await expect.poll(() => productNotes(page)).toEqual(PRODUCTS.map(([, , note]) => ['', note]));
     await datesScreen(page).row('Yesterday').click();
     await expect(reminderScreen(page).addToCalendar).toHaveCount(0);
+
+    // The detail says what its row says beside the date.
+    for (const [name, , note] of PRODUCTS.filter(([name]) =>
+      ['Yesterday', 'Tomorrow', 'In two years'].includes(name),
+    )) {
+      if (name !== 'Yesterday') await datesScreen(page).row(name).click();
+      await expect(reminderScreen(page).heading).toHaveText(name);
+      await expect(reminderScreen(page).field('Expires').locator('.note')).toHaveText(note ? [note] : []);
+      await reminderScreen(page).screen.locator('ion-back-button').click();
+    }
   });
 
   test('a broker\'s "Client Products" names the holders, and a client\'s "View Products" is titled with the name', async ({
@@ -164,12 +174,18 @@ test.describe("the customer's screens", () => {
     await expect(datesScreen(page).heading).toHaveText('Client Products');
     const joint = datesScreen(page).row('Buy To Let Mortgage');
     await expect(joint.locator('.holders')).toHaveText('Sarah Thompson & James Patel');
+    // Its detail names them too.
+    await joint.click();
+    await expect(reminderScreen(page).field('Client')).toHaveText('Sarah Thompson & James Patel');
+    await reminderScreen(page).screen.locator('ion-back-button').click();
     await datesScreen(page).screen.locator('ion-back-button').click();
 
     await (await openClients(page)).rows.filter({ hasText: 'Sarah Thompson' }).first().click();
     await clientScreen(page).viewProducts.click();
     await expect(datesScreen(page).heading).toHaveText('Sarah Thompson');
     await expect(datesScreen(page).rows).toHaveCount(3);
+    await datesScreen(page).row('Buy To Let Mortgage').click();
+    await expect(reminderScreen(page).field('Client')).toHaveText('Sarah Thompson');
   });
 
   test('the survey slider keeps its label above and the width for its bar at 320 px with 200 % text', async ({

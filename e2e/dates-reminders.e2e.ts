@@ -28,7 +28,9 @@ test.describe('dates and reminders', () => {
     await expect(detail.heading).toHaveText('Fixed Rate Mortgage');
     await expect(detail.field('Property')).toHaveText('12 Elm Road');
     await expect(detail.field('Type')).toHaveText('Residential Mortgage');
-    await expect(detail.field('Expires')).toHaveText('05/03/2019');
+    // The date with the row's own urgency line beside it.
+    await expect(detail.field('Expires')).toHaveText('05/03/2019 Expired');
+    await expect(detail.field('Client')).toHaveCount(0);
     await expect(detail.viewDocuments).toHaveCount(0);
 
     const [asked] = await Promise.all([page.waitForRequest(isApi('appointment')), detail.book.click()]);
@@ -83,6 +85,7 @@ test.describe('dates and reminders', () => {
     await page.locator('page-date-reminder ion-back-button').click();
     await datesScreen(page).row('Remortgage').click();
     await expect(reminderScreen(page).heading).toHaveText('Remortgage');
+    await expect(reminderScreen(page).field('Expires')).toHaveText('No date given');
     await expect(reminderScreen(page).addToCalendar).toHaveCount(0);
   });
 

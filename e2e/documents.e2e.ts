@@ -9,12 +9,12 @@ import { expectSignedOutForm, isApi, signIn } from './helpers/session';
 test.use({ timezoneId: 'Europe/London' });
 
 const NEWEST_FIRST = [
-  ['Mortgage Offer - Tracker Mortgage', '9/8/2024', '1.50 MB'],
-  ['Mortgage Offer - Buy To Let Mortgage', '20/1/2023', '0.51 MB'],
-  ['Mortgage Offer - Tracker Mortgage', '14/6/2021', '0.51 KB'],
-  ['Mortgage Offer - Buy To Let Mortgage', '14/6/2021', '505.00 KB'],
-  ['Mortgage Offer', '2/11/2019', ''],
-  ['Mortgage Offer - Fixed Rate Mortgage', '5/3/2018', '1.23 KB'],
+  ['Mortgage Offer - Tracker Mortgage', '09/08/2024', '1.5 MB'],
+  ['Mortgage Offer - Buy To Let Mortgage', '20/01/2023', '0.5 MB'],
+  ['Mortgage Offer - Tracker Mortgage', '14/06/2021', '0.5 KB'],
+  ['Mortgage Offer - Buy To Let Mortgage', '14/06/2021', '505 KB'],
+  ['Mortgage Offer', '02/11/2019', '504 bytes'],
+  ['Mortgage Offer - Fixed Rate Mortgage', '05/03/2018', '1.2 KB'],
 ];
 // The two added at the same moment keep their order of arrival in both orders.
 const OLDEST_FIRST = [
@@ -69,7 +69,7 @@ test.describe('my documents', () => {
     ]);
     expect(new URL(request.url()).pathname).toBe('/api/rest/documents/types/a%2Fb');
     const list = documentsScreen(page);
-    await expectCards(page, [['Other Papers - Buy To Let Mortgage', '3/5/2022', '31.00 KB']]);
+    await expectCards(page, [['Other Papers - Buy To Let Mortgage', '03/05/2022', '31 KB']]);
 
     await list.screen.locator('ion-back-button').click();
     await types.rows.filter({ hasText: 'Insurance Schedules' }).click();
@@ -196,7 +196,7 @@ test.describe('my documents', () => {
     expect(new URL(asked.url()).pathname).toBe('/api/rest/documents/101');
     const list = documentsScreen(page);
     await expect(list.headings).toHaveText(['Mortgage Offer', 'Mortgage Offer', 'Identification', 'Other Papers']);
-    expect(await sizesShown(page)).toEqual(['505.00 KB', '0.51 MB', '245.00 KB', '31.00 KB']);
+    expect(await sizesShown(page)).toEqual(['505 KB', '0.5 MB', '245 KB', '31 KB']);
     await expect(list.dates).toHaveCount(0);
     await expect(list.oldest).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/documents-of-product.png' });

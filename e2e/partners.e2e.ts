@@ -81,6 +81,25 @@ test.describe('recommended partners', () => {
     await expect(surveyor).toBeVisible();
   });
 
+  test('a website given as a bare host name opens over https', async ({ page, context }) => {
+    await context.route('https://northgate-surveyors.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Northgate</title>' }),
+    );
+    await page.route('**/api/rest/surveyors', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.surveyors[0].website = 'northgate-surveyors.example';
+      await route.fulfill({ json: answer });
+    });
+    await signIn(page, 'customer');
+    const list = await openEntry(page, 'Surveyors', 'page-surveyors');
+    await rows(list).filter({ hasText: 'Northgate Surveyors' }).click();
+    const surveyor = page.locator('page-surveyor');
+    await expect(lineLink(surveyor, 'Website')).toHaveText('northgate-surveyors.example');
+    const [opened] = await Promise.all([context.waitForEvent('page'), lineLink(surveyor, 'Website').click()]);
+    await expect.poll(() => opened.url()).toBe('https://northgate-surveyors.example/');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test("a lawyer's description is shown under the lines, inert, and an empty one leaves nothing", async ({
     page,
     policyViolations,

@@ -66,6 +66,22 @@ test.describe('registration', () => {
     await expect(form.register).toBeEnabled();
   });
 
+  test('an empty broker list says nobody can be chosen and how to reach the firm, with no "Try Again"', async ({
+    page,
+  }) => {
+    await page.route('**/api/rest/listBrokers', (route) => route.fulfill({ json: { status: 'success', brokers: [] } }));
+    await openSignIn(page);
+    const form = await openRegister(page);
+    await expect(form.screen.locator('.no-brokers')).toHaveText(
+      'No broker can be chosen at the moment, so the account cannot be opened here yet. ' +
+        'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example.',
+    );
+    await expect(form.screen.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await expect(form.screen.locator('ion-select')).toHaveCount(0);
+    await form.field('First Name').fill('Amelia');
+    await expect(form.register).toBeDisabled();
+  });
+
   test('offers the brokers kept on the phone when offline, even after a sign-out', async ({ page }) => {
     await openSignIn(page);
     await openRegister(page);

@@ -21,7 +21,7 @@ test.describe('valuations', () => {
     const list = await openValuations(page);
     await expect(list.title).toHaveText('Valuation');
     await expect(list.rows.locator('.name')).toHaveText(PRODUCTS);
-    await expect(list.figures).toHaveText(['', '£185,000', '']);
+    await expect(list.figures).toHaveText(['', '£185,000', 'No estimate']);
     expect(asked.sort()).toEqual([
       '/api/rest/valuation/AB123CD',
       '/api/rest/valuation/BS15TR',
@@ -29,8 +29,20 @@ test.describe('valuations', () => {
     ]);
 
     release();
-    await expect(list.figures).toHaveText(['£250,000', '£185,000', '']);
+    await expect(list.figures).toHaveText(['£250,000', '£185,000', 'No estimate']);
     await page.screenshot({ path: 'test-results/screens/valuations.png' });
+
+    // The figures grow with the text, as the names beside them do.
+    const sizes = (): Promise<number[]> =>
+      list.rows.first().evaluate((row) =>
+        ['.name', '.figure'].map((part) => {
+          const element = row.querySelector(part);
+          return element ? parseFloat(getComputedStyle(element).fontSize) : 0;
+        }),
+      );
+    const [name = 0, figure = 0] = await sizes();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await sizes()).toEqual([name * 2, figure * 2]);
   });
 
   test('shows the nine lines of a property, its postcode as stored, a trend and the credit', async ({ page }) => {
@@ -52,20 +64,21 @@ test.describe('valuations', () => {
       .toEqual([
         'Area Postcode: AB12 3CD',
         'Currently: £250,000',
-        '3 Months: £252,500',
-        '6 Months: £255,000',
-        '1 Year: £258,000',
-        '2 Years: £262,500',
-        '3 Years: £271,000',
-        '4 Years: £280,500',
-        '5 Years: £1,250,000',
+        '3 Months: £248,750',
+        '6 Months: £247,000',
+        '1 Year: £243,000',
+        '2 Years: £236,000',
+        '3 Years: £229,000',
+        '4 Years: £222,000',
+        '5 Years: £215,000',
       ]);
     await expect(detail.chart).toHaveAttribute(
       'aria-label',
-      /^Estimate for the area from Zoopla, fetched \d{1,2} \w+ \d{4}\. 5 Years: £1,250,000; 4 Years: £280,500; .*; Currently: £250,000\.$/,
+      /^Estimate for the area from Zoopla, fetched \d{1,2} \w+ \d{4}\. 5 Years: £215,000; 4 Years: £222,000; .*; Currently: £250,000\.$/,
     );
     await expect(detail.chart.locator('line.dot')).toHaveCount(8);
-    await expect(detail.chart.locator('.y-axis span')).toHaveText(['£1,250,000', '£250,000']);
+    await expect(detail.chart.locator('.y-axis span')).toHaveText(['£250,000', '£215,000']);
+    await expect(detail.screen.locator('app-trend-chart')).toContainText('Up £35,000 (16.3 %) over 5 years');
     await expect(detail.credit).toHaveAttribute('alt', 'Property information powered by Zoopla');
     await expect(detail.credit).toHaveAttribute('title', 'Property information powered by Zoopla');
     await expect(detail.credit).toHaveJSProperty('complete', true);
@@ -75,33 +88,26 @@ test.describe('valuations', () => {
   test('shows a postcode written with a no-break space as stored, and an area without figures', async ({ page }) => {
     await signIn(page, 'customer');
     const list = await openValuations(page);
+    await expect(list.rows.filter({ hasText: 'Buy To Let Mortgage' }).locator('.figure')).toHaveText('No estimate');
     await list.rows.filter({ hasText: 'Tracker Mortgage' }).click();
     await expect.poll(() => valuationLines(page)).toContain('Area Postcode: M1\u00a04BT');
     await expect.poll(async () => (await valuationLines(page))[1]).toBe('Currently: £185,000');
 
     await valuationScreen(page).screen.locator('ion-back-button').click();
     await list.rows.filter({ hasText: 'Buy To Let Mortgage' }).click();
-    await expect
-      .poll(() => valuationLines(page))
-      .toEqual([
-        'Area Postcode: BS1 5TR',
-        'Currently: ',
-        '3 Months: ',
-        '6 Months: ',
-        '1 Year: ',
-        '2 Years: ',
-        '3 Years: ',
-        '4 Years: ',
-        '5 Years: ',
-      ]);
+    // No estimate for the area: the reason, and the postcode alone rather than eight empty lines.
+    await expect.poll(() => valuationLines(page)).toEqual(['Area Postcode: BS1 5TR']);
     await expect(valuationScreen(page).chart).toHaveCount(0);
     await expect(valuationScreen(page).screen.locator('.reason')).toHaveText('No valuation is available for this area');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  const LINES: { name: string; row: string; line: string; cut?: 'abort' | 'offline' }[] = [
-    { name: 'a fall', row: 'Fixed Rate Mortgage', line: 'Down £1,000,000 (80 %) over 5 years' },
-    { name: 'a rise', row: 'Tracker Mortgage', line: 'Up £36,500 (24.6 %) over 5 years' },
+  // A steep fall is the figures' source's to send, never the demo's: it comes as a fixture here.
+  const FALL = { status: 'success', zed_index: '250000', zed_index_1year: 258000, zed_index_5year: 1250000 };
+  const LINES: { name: string; row: string; line: string; cut?: 'abort' | 'offline'; answer?: object }[] = [
+    { name: 'a fall', row: 'Fixed Rate Mortgage', line: 'Down £1,000,000 (80 %) over 5 years', answer: FALL },
+    { name: 'a rise', row: 'Fixed Rate Mortgage', line: 'Up £35,000 (16.3 %) over 5 years' },
+    { name: 'another rise', row: 'Tracker Mortgage', line: 'Up £36,500 (24.6 %) over 5 years' },
     { name: "the backend's reason", row: 'Buy To Let Mortgage', line: 'No valuation is available for this area' },
     {
       name: 'a failed request',
@@ -111,12 +117,13 @@ test.describe('valuations', () => {
     },
     { name: 'no connection', row: 'Fixed Rate Mortgage', line: 'Valuations need a connection.', cut: 'offline' },
   ];
-  for (const { name, row, line, cut } of LINES) {
+  for (const { name, row, line, cut, answer } of LINES) {
     test(`says in one line above the nine lines: ${name}`, async ({ page, context }) => {
       await signIn(page, 'customer');
       const list = await openValuations(page);
       await expect(list.rows).toHaveCount(3);
       if (cut === 'abort') await page.route('**/api/rest/valuation/*', (route) => route.abort());
+      if (answer) await page.route('**/api/rest/valuation/*', (route) => route.fulfill({ json: answer }));
       const detail = valuationScreen(page).screen;
       if (cut === 'offline') {
         // The screen's code is on the phone by then; only the figures need the network.

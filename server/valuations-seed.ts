@@ -4,16 +4,17 @@ export type ValuationEntry = { figures: Record<string, string | number> } | { re
 /** The figures of the customer's three properties, by the postcode without spaces. */
 export const VALUATIONS: Readonly<Record<string, ValuationEntry>> = {
   // The current figure as text, some others as text and some as numbers, as the figures' source sends them.
+  // A few per cent a year, as prices move: a new user trying the app sees the chart as a customer would.
   AB123CD: {
     figures: {
       zed_index: '250000',
-      zed_index_3month: 252500,
-      zed_index_6month: '255000',
-      zed_index_1year: 258000,
-      zed_index_2year: 262500,
-      zed_index_3year: 271000,
-      zed_index_4year: 280500,
-      zed_index_5year: 1250000,
+      zed_index_3month: 248750,
+      zed_index_6month: '247000',
+      zed_index_1year: 243000,
+      zed_index_2year: 236000,
+      zed_index_3year: 229000,
+      zed_index_4year: 222000,
+      zed_index_5year: 215000,
     },
   },
   M14BT: {

@@ -18,16 +18,37 @@ describe('valuation', () => {
       status: 'success',
       postcode: 'AB123CD',
       zed_index: '250000',
-      zed_index_3month: 252500,
-      zed_index_6month: '255000',
-      zed_index_1year: 258000,
-      zed_index_2year: 262500,
-      zed_index_3year: 271000,
-      zed_index_4year: 280500,
-      zed_index_5year: 1250000,
+      zed_index_3month: 248750,
+      zed_index_6month: '247000',
+      zed_index_1year: 243000,
+      zed_index_2year: 236000,
+      zed_index_3year: 229000,
+      zed_index_4year: 222000,
+      zed_index_5year: 215000,
     });
     expect(await answer('valuation/m14bt')).toMatchObject({ zed_index: '185000', zed_index_5year: 148500 });
   });
+
+  it.each(['AB123CD', 'M14BT'])(
+    'answers a history for %s that moves as prices do, under a tenth a year',
+    async (code) => {
+      const figures = (await answer(`valuation/${code}`)) as Record<string, unknown>;
+      const now = Number(figures['zed_index']);
+      const years: [string, number][] = [
+        ['zed_index_3month', 0.25],
+        ['zed_index_6month', 0.5],
+        ['zed_index_1year', 1],
+        ['zed_index_2year', 2],
+        ['zed_index_3year', 3],
+        ['zed_index_4year', 4],
+        ['zed_index_5year', 5],
+      ];
+      for (const [field, age] of years) {
+        const yearly = Math.abs(Math.log(now / Number(figures[field]))) / age;
+        expect(yearly, field).toBeLessThan(Math.log(1.1));
+      }
+    },
+  );
 
   it.each([
     ['an area without figures', 'valuation/BS15TR', 'No valuation is available for this area'],

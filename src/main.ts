@@ -4,7 +4,9 @@ import { loadGlobalStyles } from './app/startup/global-styles';
 import { environment } from './environments/environment';
 
 const styled = loadGlobalStyles(document);
-const refusal = insecureBaseReason(environment.baseAPIPath, location.href);
+// Angular defines `ngDevMode` as false in optimised builds; a development build leaves it undefined.
+const developmentBuild = typeof ngDevMode === 'undefined' || !!ngDevMode;
+const refusal = insecureBaseReason(environment.baseAPIPath, location.href, developmentBuild);
 if (refusal) {
   const message = document.createElement('p');
   message.className = 'start-refused';

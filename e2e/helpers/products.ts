@@ -58,7 +58,7 @@ export async function openDates(page: Page): Promise<ReturnType<typeof datesScre
 export function reminderScreen(page: Page): {
   screen: Locator;
   heading: Locator;
-  field(label: 'Property' | 'Type' | 'Expires'): Locator;
+  field(label: 'Client' | 'Property' | 'Type' | 'Expires'): Locator;
   viewDocuments: Locator;
   book: Locator;
   addToCalendar: Locator;

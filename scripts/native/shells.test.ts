@@ -103,8 +103,10 @@ describe('the iOS shell', () => {
     for (const body of settings.values()) expect(body).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
   });
 
-  it('allows no plain HTTP and says why it asks for Face ID', () => {
+  it('allows no plain HTTP, answers the encryption question and says why it asks for Face ID', () => {
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
+    // HTTPS only, the system's own encryption: exempt, so no export question blocks an upload.
+    expect(plistValue(plist, 'ITSAppUsesNonExemptEncryption')).toBe('false');
     expect(plistValue(plist, 'NSFaceIDUsageDescription')).toMatch(/unlock/);
   });
 

@@ -33,7 +33,8 @@ export interface ScreenParamsMap {
    * detail opens as soon as the list shows it.
    */
   DatesRemindersPage: { readonly client?: Client; readonly reminderFor?: string };
-  DateReminderPage: { readonly product: Product };
+  /** `holders`: for a broker, who holds the product ("Sarah Thompson & James Patel"). */
+  DateReminderPage: { readonly product: Product; readonly holders?: string };
   ClientsPage: None;
   ClientPage: { readonly client: Client };
   AccountPage: None;

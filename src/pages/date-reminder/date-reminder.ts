@@ -15,7 +15,7 @@ import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { BrokersProvider } from '../../providers/brokers/brokers';
 import type { Product } from '../../providers/products/product';
 import { isBroker } from '../../providers/session/user';
-import { dayOf, hasPassed } from '../dates-reminders/expiry-note';
+import { dayOf, expiryNote, hasPassed } from '../dates-reminders/expiry-note';
 import { readExpiryText, reminderCalendar } from './reminder-calendar';
 
 export const APPOINTMENT_TEXTS = {
@@ -28,6 +28,13 @@ export const APPOINTMENT_TEXTS = {
     button: 'Ok',
   },
 };
+
+interface Detail {
+  readonly label: string;
+  readonly value: string;
+  /** How soon it expires: "Expired", "Expires in 3 months". */
+  readonly note?: string;
+}
 
 /** One product's property, type and expiry, with an appointment request and a calendar reminder. */
 @Component({
@@ -46,14 +53,24 @@ export class DateReminderPage {
 
   /** As the dates list holds it: `dateOfExpiry` is already the display text. */
   readonly product = input.required<Product>();
+  /** For a broker: the client or clients the product belongs to. */
+  readonly holders = input<string>();
 
   protected readonly title = computed(() => this.product().productName || 'Unnamed');
-  protected readonly details = computed(() => {
+  protected readonly details = computed<readonly Detail[]>(() => {
     const product = this.product();
+    const holders = this.holders();
+    const date = readExpiryText(product.dateOfExpiry);
     return [
+      ...(holders ? [{ label: 'Client', value: holders }] : []),
       { label: 'Property', value: product.property?.name ?? '' },
       { label: 'Type', value: product.product?.name ?? '' },
-      { label: 'Expires', value: product.dateOfExpiry ?? '' },
+      {
+        label: 'Expires',
+        // The same urgency line as the product's row in the list, so the two agree.
+        value: product.dateOfExpiry || 'No date given',
+        note: date && expiryNote(date, dayOf(new Date())),
+      },
     ];
   });
   /** A reminder is offered for a readable date still to come. */

@@ -4,22 +4,25 @@ import { inTimeZone } from '../../testing/time-zone';
 
 describe('sizeText', () => {
   it.each<[number | undefined, string]>([
-    [504, ''],
-    [505, '0.51 KB'],
-    [1234, '1.23 KB'],
-    [504999, '505.00 KB'],
-    [505000, '0.51 MB'],
-    [1500000, '1.50 MB'],
+    [504, '504 bytes'],
+    [1, '1 byte'],
+    [0, '0 bytes'],
+    [505, '0.5 KB'],
+    [1234, '1.2 KB'],
+    [9949, '9.9 KB'],
+    [9950, '10 KB'],
+    [12_345, '12 KB'],
+    [504999, '505 KB'],
+    [505000, '0.5 MB'],
+    [1500000, '1.5 MB'],
+    [2_000_000, '2 MB'],
     // Halves in decimal that binary floating point holds just below the half.
-    [1005, '1.01 KB'],
-    [1015, '1.02 KB'],
-    [2675, '2.68 KB'],
-    [1005000, '1.01 MB'],
-    [999, '1.00 KB'],
-    [1004999, '1.00 MB'],
-    [2500000000, '2500.00 MB'],
-    [505.4, '0.51 KB'],
-    [0, ''],
+    [1050, '1.1 KB'],
+    [1150, '1.2 KB'],
+    [1_050_000, '1.1 MB'],
+    [999, '1 KB'],
+    [2500000000, '2500 MB'],
+    [505.4, '0.5 KB'],
     [-2000, ''],
     [Number.NaN, ''],
     [Number.POSITIVE_INFINITY, ''],
@@ -31,9 +34,9 @@ describe('sizeText', () => {
 
 describe('dateText', () => {
   it.each([
-    [new Date(2018, 2, 5, 12), '5/3/2018'],
+    [new Date(2018, 2, 5, 12), '05/03/2018'],
     [new Date(2021, 11, 31, 23, 59), '31/12/2021'],
-    [new Date(2024, 0, 1, 0, 0), '1/1/2024'],
+    [new Date(2024, 0, 1, 0, 0), '01/01/2024'],
   ])('writes %s as %j in the phone time zone', (date, text) => {
     expect(dateText(date.getTime())).toBe(text);
   });
@@ -60,7 +63,7 @@ describe('document rows', () => {
 
   it('dates a type list document, and leaves an unreadable date empty', () => {
     const local = new Date(2018, 2, 5, 12).toISOString();
-    expect(typeRow(doc({ createdOn: local, size: 1234 }))).toMatchObject({ date: '5/3/2018', sizeText: '1.23 KB' });
+    expect(typeRow(doc({ createdOn: local, size: 1234 }))).toMatchObject({ date: '05/03/2018', sizeText: '1.2 KB' });
     expect(typeRow(doc({ createdOn: 'soon' })).date).toBeUndefined();
   });
 
@@ -68,8 +71,8 @@ describe('document rows', () => {
     inTimeZone('America/New_York');
 
     it.each([
-      ['a date without a time', '2021-01-01', '1/1/2021'],
-      ['a date and time', '2021-01-01T12:00:00Z', '1/1/2021'],
+      ['a date without a time', '2021-01-01', '01/01/2021'],
+      ['a date and time', '2021-01-01T12:00:00Z', '01/01/2021'],
       ['30 February', '2027-02-30T12:00:00Z', undefined],
       ['30 February without a time', '2027-02-30', undefined],
       ['a month 13', '2027-13-05T12:00:00Z', undefined],

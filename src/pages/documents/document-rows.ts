@@ -1,11 +1,11 @@
 import { readBackendDate } from '../../app/dates/backend-date';
-import { localDate } from '../../app/dates/local-date';
+import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import type { DocumentRecord } from '../../providers/documents/document';
 
 /** A document as a card shows it. */
 export interface DocumentRow {
   readonly heading: string;
-  /** d/m/yyyy in the phone's time zone; type lists only. */
+  /** DD/MM/YYYY in the phone's time zone; type lists only. */
   readonly date?: string;
   readonly sizeText: string;
   readonly url?: string;
@@ -35,29 +35,32 @@ export function productRow(document: DocumentRecord): DocumentRow {
 }
 
 /**
- * The size in decimal units: kilobytes from 505 bytes, megabytes from 505,000, with two decimals rounded half
- * up; nothing below. Counted in hundredths so that 1005 bytes is 1.01 KB, as on paper.
+ * The size in decimal units, in one style: bytes below 505, kilobytes from 505 bytes, megabytes from 505,000; one
+ * decimal below ten (dropped when it is 0), whole numbers from ten, rounded half up: "504 bytes", "0.5 KB",
+ * "1.2 KB", "505 KB", "0.5 MB", "1.5 MB".
  */
 export function sizeText(size: number | undefined): string {
-  if (size === undefined || !Number.isFinite(size)) return '';
-  const megabytes = hundredths(size / 10_000);
-  if (megabytes > 50) return `${twoDecimals(megabytes)} MB`;
-  const kilobytes = hundredths(size / 10);
-  if (kilobytes > 50) return `${twoDecimals(kilobytes)} KB`;
-  return '';
+  if (size === undefined || !Number.isFinite(size) || size < 0) return '';
+  // Counted in hundredths of a unit, as the thresholds are written.
+  if (halfUp(size / 10_000) > 50) return `${shortNumber(size / 1_000_000)} MB`;
+  if (halfUp(size / 10) > 50) return `${shortNumber(size / 1000)} KB`;
+  const bytes = Math.round(size);
+  return `${bytes} ${bytes === 1 ? 'byte' : 'bytes'}`;
 }
 
 /** Rounds half up; the precision step drops binary artefacts such as 100.49999999999999 for 100.5. */
-function hundredths(value: number): number {
+function halfUp(value: number): number {
   return Math.floor(Number(value.toPrecision(12)) + 0.5);
 }
 
-function twoDecimals(hundredths: number): string {
-  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
+function shortNumber(value: number): string {
+  const tenths = halfUp(value * 10);
+  if (tenths >= 100) return String(halfUp(value));
+  return tenths % 10 === 0 ? String(tenths / 10) : `${Math.floor(tenths / 10)}.${tenths % 10}`;
 }
 
 export function dateText(time: number): string {
-  return localDate(time, 'd/M/yyyy') ?? '';
+  return localDate(time, DAY_MONTH_YEAR) ?? '';
 }
 
 function timeOf(createdOn: string | undefined): number | undefined {

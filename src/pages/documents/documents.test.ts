@@ -159,8 +159,8 @@ describe('DocumentsPage', () => {
         card.querySelector('ion-card-subtitle'),
       ]);
       expect(cards).toEqual([
-        ['Mortgage Offer', '505.00 KB', null],
-        ['Other Papers', '0.51 MB', null],
+        ['Mortgage Offer', '505 KB', null],
+        ['Other Papers', '0.5 MB', null],
       ]);
     });
 

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { Alerts } from '../../app/overlays/alerts';
 import { BROWSER } from '../../platform/browser/browser';
-import { isWebAddress } from '../../platform/browser/web-address';
+import { websiteAddress } from '../../platform/browser/web-address';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
 import type { Partner } from '../../providers/partners/partner';
 import { PARTNER_KIND } from './partner-kind';
@@ -29,7 +29,7 @@ export const NOT_A_WEBSITE_ALERT = {
 export class PartnerDetailComponent {
   private readonly browser = inject(BROWSER);
   private readonly links = inject(SYSTEM_LINKS);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   protected readonly kind = inject(PARTNER_KIND);
 
   /** As the list handed it over. */
@@ -41,16 +41,11 @@ export class PartnerDetailComponent {
     this.links.email(this.shown().email ?? '');
   }
 
-  /** Only web addresses open; anything else (a script address above all) is refused with a message. */
+  /** Web addresses and bare host names open; anything else (a script address above all) is refused with a message. */
   async openWebsite(): Promise<void> {
-    const website = this.shown().website ?? '';
-    if (isWebAddress(website)) return this.browser.openInApp(website, 'Back');
-    const alert = await this.alerts.create({
-      header: NOT_A_WEBSITE_ALERT.header,
-      subHeader: NOT_A_WEBSITE_ALERT.subHeader,
-      buttons: [NOT_A_WEBSITE_ALERT.button],
-    });
-    await alert.present();
+    const address = websiteAddress(this.shown().website ?? '');
+    if (address !== undefined) return this.browser.openInApp(address, 'Back');
+    await this.alerts.tell(NOT_A_WEBSITE_ALERT);
   }
 
   dial(): void {

@@ -199,7 +199,15 @@ describe.each(KINDS)('the $kind screens', (k) => {
     expect(detail.querySelector('h1')?.textContent?.trim()).toBe('Unnamed');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,hi', 'www.example.com'])(
+  it('opens a website given as a bare host name over https', async () => {
+    const shown = await openDetail({ ...NORTHGATE, website: 'www.northgate.example' });
+    link(shown, 'Website').click();
+    await settle();
+    expect(browser.opened).toEqual([{ url: 'https://www.northgate.example/', kind: 'in-app', closeCaption: 'Back' }]);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', 'not given'])(
     'opens nothing for the website %j and says why',
     async (website) => {
       const shown = await openDetail({ ...NORTHGATE, website });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LeaveGuards } from '../../app/navigation/leave-guard';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import type { Reply } from '../../testing/replies';
@@ -196,6 +197,18 @@ describe('RegisterPage', () => {
     await settle();
     await fill(screen);
     expect(registerButton(screen)?.disabled).toBe(false);
+  });
+
+  it('says an empty broker list leaves nobody to choose and how to reach the firm, with nothing to try again', async () => {
+    const screen = await open((r) => r.flush({ status: 'success', brokers: [] }));
+    const { telephone, email } = TestBed.inject(AppConfigProvider);
+    expect(screen.querySelector('.no-brokers')?.textContent?.trim()).toBe(
+      `No broker can be chosen at the moment, so the account cannot be opened here yet. Please call us on ${telephone.replace(/ /g, '\u00a0')} or e-mail ${email}.`,
+    );
+    expect([screen.querySelector('app-load-failed'), screen.querySelector('ion-select')]).toEqual([null, null]);
+    await fill(screen);
+    expect(registerButton(screen)?.disabled).toBe(true);
+    expect(await tap(screen)).toBeUndefined();
   });
 
   it('shows "Loading" in place of the broker list while it is on its way, with the form usable', async () => {

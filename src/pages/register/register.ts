@@ -13,7 +13,9 @@ import { guardDiscard } from '../../app/navigation/leave-guard';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
+import { reachFirm } from '../../app/reach-firm/reach-firm';
 import { sender } from '../../app/sending/sender';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { CONTACT_OPTIONS, type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
 import { type RecordId, readNumberOrText } from '../../providers/backend/json';
@@ -70,11 +72,10 @@ export class RegisterPage {
   protected readonly emailMatch = signal('');
   protected readonly broker = signal<RecordId | ''>('');
   /** The firm's brokers, fresh or from the copy kept on this phone; an empty list leaves nobody to choose. */
-  protected readonly brokers = loadData(async () => {
-    const brokers = await this.brokersProvider.get();
-    return brokers?.length ? brokers : undefined;
-  });
+  protected readonly brokers = loadData(() => this.brokersProvider.get());
   protected readonly noBrokers = NO_BROKERS;
+  /** The list came, empty: asking again would bring the same, so the screen says how to reach the firm instead. */
+  protected readonly noBrokerToChoose = `No broker can be chosen at the moment, so the account cannot be opened here yet. ${reachFirm(inject(AppConfigProvider))}`;
   protected readonly ticked = signal<TickedMarks>(UNTICKED);
   /** Change only when "Register An Account" is tapped, never while typing. */
   protected readonly checks = signal(ALL_PASSED);

@@ -38,7 +38,18 @@ describe('laying an earlier survey onto the questions', () => {
 
   it('matches by position even when the questions were reordered since', () => {
     const entries = layOnto(entriesFor([...QUESTIONS].reverse()), { _id: 's', answers: [answer(1)] });
-    expect(entries[0]).toEqual({ id: 'q3', question: 'Recommend?', key: 'a1', rating: 1, comment: 'c1' });
+    expect(entries[0]).toEqual({ id: 'q3', question: 'Recommend?', key: 'a1', rating: 1, comment: 'c1', position: 0 });
+  });
+
+  it('leaves out a question that cannot be shown, and lays each answer on the question at its place', () => {
+    const entries = layOnto(entriesFor([QUESTIONS[0], undefined, QUESTIONS[2]]), {
+      _id: 's',
+      answers: [answer(1), answer(2), answer(3)],
+    });
+    expect(entries.map((e) => [e.id, e.key, e.rating])).toEqual([
+      ['q1', 'a1', 1],
+      ['q3', 'a3', 3],
+    ]);
   });
 });
 

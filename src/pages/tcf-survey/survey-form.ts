@@ -2,7 +2,7 @@ import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
 import type {
   ChangedAnswer,
   NewAnswer,
-  Question,
+  QuestionList,
   Rating,
   SurveyAnswers,
   SurveyRecord,
@@ -17,6 +17,8 @@ export interface QuestionEntry {
   readonly comment: string;
   /** For an earlier survey: the answer record laid onto this question. */
   readonly key?: string;
+  /** Where the question stands in the backend's list, gaps included: the answers are laid on by it. */
+  readonly position: number;
 }
 
 /** The closing question "How was this survey?"; absent values were never given. */
@@ -27,8 +29,11 @@ export interface Closing {
 
 export const NEW_SURVEY_TITLE = 'TCF Survey';
 
-export function entriesFor(questions: readonly Question[]): QuestionEntry[] {
-  return questions.map(({ _id, question }) => ({ id: _id, question, rating: '', comment: '' }));
+/** A row per question that can be shown; one without its id or text is left out, and the rest are asked. */
+export function entriesFor(questions: QuestionList): QuestionEntry[] {
+  return questions.flatMap((item, position) =>
+    item ? [{ id: item._id, question: item.question, rating: '', comment: '', position }] : [],
+  );
 }
 
 /**
@@ -36,8 +41,8 @@ export function entriesFor(questions: readonly Question[]): QuestionEntry[] {
  * answer stay unanswered and get no key; answers beyond the last question are dropped.
  */
 export function layOnto(entries: readonly QuestionEntry[], survey: SurveyRecord): QuestionEntry[] {
-  return entries.map((entry, i) => {
-    const answer = survey.answers[i];
+  return entries.map((entry) => {
+    const answer = survey.answers[entry.position];
     if (!answer) return entry;
     const { key: _previous, ...question } = entry;
     return {

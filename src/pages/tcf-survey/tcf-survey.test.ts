@@ -162,6 +162,24 @@ describe('TcfSurveyPage', () => {
     });
   });
 
+  it('leaves out a question without its id or text, shows and sends the rest, and says nothing is wrong', async () => {
+    const broken = [{ question: 'No id?' }, ...QUESTIONS.slice(0, 2), { _id: 'q4', question: '' }];
+    const shown = await open(undefined, (r) => r.flush({ status: 'success', questions: broken }));
+    expect(answers(shown).map(([question]) => question)).toEqual(['Explained?', 'Quick?', 'How was this survey?']);
+    expect([line(shown), shown.querySelector('[role="alert"]'), button(shown)?.disabled]).toEqual([
+      undefined,
+      null,
+      false,
+    ]);
+    rate(shown, 1, 2);
+    expect(await submit(shown)).toEqual({
+      answers: [
+        { question: 'q1', rating: '', comment: '' },
+        { question: 'q2', rating: 2, comment: '' },
+      ],
+    });
+  });
+
   it('lays an earlier survey onto the questions by position and saves it with its answer ids', async () => {
     const shown = await open({ _id: 's1' });
     expect(title(shown)).toBe('Survey 07/03/2019');

@@ -94,25 +94,29 @@ describe('ValuationPage', () => {
     expect(xs).toEqual([0, 20, 40, 60, 80, 90, 95, 100]);
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, string, string[]]>([
     [
       'the backend says why',
       (r) => r.flush({ status: 'error', errors: [{ message: 'No valuation is available for this area' }] }),
       'No valuation is available for this area',
+      [],
     ],
     [
       'the backend refuses without a reason',
       (r) => r.flush({ status: 'error' }),
       'No valuation is available right now.',
+      EMPTY_AMOUNTS,
     ],
     [
       'the request fails',
       (r) => r.flush('', { status: 502, statusText: 'Bad Gateway' }),
       'No valuation is available right now.',
+      EMPTY_AMOUNTS,
     ],
-  ])('says in one line when %s, with the postcode alone and no trend', async (_, reply, line) => {
+  ])('says in one line when %s, with the postcode and no trend', async (_, reply, line, amounts) => {
     const shown = open({ ...FIXED, property: { postCode: 'M1\u00a04BT' } });
-    expect(await answer(shown, reply, 'valuation/M14BT')).toEqual(['M1\u00a04BT', ...EMPTY_AMOUNTS]);
+    // An area without an estimate shows no empty amount lines; a failed request keeps them for the next try.
+    expect(await answer(shown, reply, 'valuation/M14BT')).toEqual(['M1\u00a04BT', ...amounts]);
     expect([reason(shown), shown.querySelector('app-trend-chart')]).toEqual([line, null]);
     expect(navigation.calls).toEqual([]);
   });
@@ -141,7 +145,7 @@ describe('ValuationPage', () => {
     const shown = open({ _id: 'P-1', productName: 'Fixed' });
     await settle();
     env.http.expectNone(() => true);
-    expect([values(shown), reason(shown)]).toEqual([['', ...EMPTY_AMOUNTS], 'No valuation is available right now.']);
+    expect([values(shown), reason(shown)]).toEqual([[''], 'No valuation is available right now.']);
   });
 
   it('signs out on the expired token', async () => {

@@ -51,13 +51,19 @@ export class ValuationPage {
     return valuation && 'reason' in valuation ? valuation.reason : undefined;
   });
 
-  /** Empty until the request has completed, then the postcode as stored and each figure it could be given. */
+  /**
+   * Empty until the request has completed, then the postcode as stored and each figure it could be given; the
+   * postcode alone for an area the backend has no estimate for.
+   */
   protected readonly lines = computed<readonly ValuationLine[]>(() => {
     const valuation = this.answer.value()?.valuation;
     const figures = valuation && 'figures' in valuation ? valuation.figures : undefined;
     const done = this.answer.state() !== 'loading';
+    const postcode = { label: 'Area Postcode', value: done ? (this.product().property?.postCode ?? '') : '' };
+    // An area without an estimate has its reason above, not eight empty lines.
+    if (valuation && 'reason' in valuation) return [postcode];
     return [
-      { label: 'Area Postcode', value: done ? (this.product().property?.postCode ?? '') : '' },
+      postcode,
       ...FIGURES.map(({ label, field }) => ({ label, value: figures ? amountText(figureText(figures, field)) : '' })),
     ];
   });

@@ -4,10 +4,13 @@ import { loadData } from '../../app/page-frame/load';
 import { amountText, figureText } from '../../providers/valuations/valuation';
 import { ValuationsProvider } from '../../providers/valuations/valuations';
 
-/** The current figure for a postcode's area, asked for as the row appears; empty until (and unless) it comes. */
+/**
+ * The current figure for a postcode's area, asked for as the row appears; empty until (and unless) it comes, and
+ * "No estimate" for an area the backend has none for.
+ */
 @Component({
   selector: 'app-area-figure',
-  template: '{{ text() }}',
+  template: `{{ noEstimate() ? 'No estimate' : text() }}`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreaFigureComponent {
@@ -24,6 +27,11 @@ export class AreaFigureComponent {
   protected readonly text = computed(() => {
     const valuation = this.answer.value();
     return valuation && 'figures' in valuation ? amountText(figureText(valuation.figures, 'zed_index')) : '';
+  });
+  /** The backend has no estimate for the area (rather than none having come). */
+  protected readonly noEstimate = computed(() => {
+    const valuation = this.answer.value();
+    return !!valuation && 'reason' in valuation;
   });
 
   constructor() {

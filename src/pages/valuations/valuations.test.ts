@@ -79,7 +79,7 @@ describe('ValuationsPage', () => {
     expect(rows(shown)).toEqual([
       ['Fixed', '£1,250,000'],
       ['Tracker', '£185,000'],
-      ['Buy To Let', ''],
+      ['Buy To Let', 'No estimate'],
     ]);
     expect(navigation.calls).toEqual([]);
   });

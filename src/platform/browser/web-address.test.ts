@@ -1,4 +1,4 @@
-import { isWebAddress } from './web-address';
+import { isWebAddress, websiteAddress } from './web-address';
 
 describe('isWebAddress', () => {
   it.each<[string, boolean]>([
@@ -19,5 +19,33 @@ describe('isWebAddress', () => {
     ['', false],
   ])('%j: %s', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
+describe('websiteAddress', () => {
+  it.each<[string, string | undefined]>([
+    ['https://northgate-surveyors.example/', 'https://northgate-surveyors.example/'],
+    ['http://example.com/path?q=1', 'http://example.com/path?q=1'],
+    // A bare host name, as the firm often types it, opens over https.
+    ['www.example.com', 'https://www.example.com/'],
+    ['  www.example.com/surveys?area=AB12  ', 'https://www.example.com/surveys?area=AB12'],
+    ['northgate-surveyors.co.uk', 'https://northgate-surveyors.co.uk/'],
+    // Every other scheme stays refused.
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['mailto:a@example.com', undefined],
+    ['com.example.app://open', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    // Text that names no host.
+    ['//example.com', undefined],
+    ['not available', undefined],
+    ['localhost', undefined],
+    ['user:secret@example.com', undefined],
+    ['ann@example.com', undefined],
+    ['', undefined],
+  ])('%j opens %j', (text, address) => {
+    expect(websiteAddress(text)).toBe(address);
   });
 });

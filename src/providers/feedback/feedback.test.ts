@@ -220,11 +220,25 @@ describe('FeedbackProvider', () => {
   );
 
   it.each([
-    ['a question without an id', { questions: [{ question: 'Why?' }, { _id: 'q2', question: 'How?' }] }],
-    ['a question that is not a record', { questions: ['Why?'] }],
-    ['questions that are not a list', { questions: { _id: 'q1', question: 'Why?' } }],
-  ])('reads %s as no questions, so no answer lands on the wrong one', async (_case, data) => {
-    expect(await answer(feedback.questions(), (r) => r.flush({ status: 'success', ...data }))).toBeUndefined();
+    ['a question without an id', [{ question: 'Why?' }, { _id: 'q2', question: 'How?' }]],
+    [
+      'a question without its text',
+      [
+        { _id: 'q1', question: '' },
+        { _id: 'q2', question: 'How?' },
+      ],
+    ],
+    ['a question that is not a record', ['Why?', { _id: 'q2', question: 'How?' }]],
+  ])('reads %s as a gap at its place, keeping the others at theirs', async (_case, questions) => {
+    expect(await answer(feedback.questions(), (r) => r.flush({ status: 'success', questions }))).toEqual([
+      undefined,
+      { _id: 'q2', question: 'How?' },
+    ]);
+  });
+
+  it('reads questions that are not a list as none', async () => {
+    const questions = { _id: 'q1', question: 'Why?' };
+    expect(await answer(feedback.questions(), (r) => r.flush({ status: 'success', questions }))).toBeUndefined();
   });
 
   it('keeps each answer of a survey at its position, reading mistyped values as left alone', async () => {

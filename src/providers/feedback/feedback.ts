@@ -8,7 +8,7 @@ import {
   type ChangedAnswer,
   type ContactMessage,
   type NewAnswer,
-  type Question,
+  type QuestionList,
   type SurveyAnswers,
   type SurveyRecord,
   type SurveySummary,
@@ -29,7 +29,7 @@ export class FeedbackProvider {
   /** Counts the surveys the backend took, new or changed: a list of them shown meanwhile is out of date. */
   readonly sent = this.surveysSent.asReadonly();
 
-  questions(): Promise<Question[] | Expired | undefined> {
+  questions(): Promise<QuestionList | Expired | undefined> {
     return this.backend.fetch({ path: 'questions', field: 'questions', read: readQuestions });
   }
 

@@ -9,6 +9,12 @@ export interface Question {
   readonly question: string;
 }
 
+/**
+ * The questions in the backend's order; one that cannot be shown (no id or no text) is a gap, so that an earlier
+ * survey's answers, which follow the questions by position, still land on their own.
+ */
+export type QuestionList = readonly (Question | undefined)[];
+
 /** One earlier survey in the customer's list. */
 export interface SurveySummary {
   readonly _id: string;
@@ -61,16 +67,15 @@ export function readRating(value: unknown): Rating | undefined {
   return Number.isInteger(value) && Math.abs(value as number) <= 5 ? (value as number) : undefined;
 }
 
-/** The questions, or undefined when any of them lacks its id or text: answers would land on the wrong one. */
-export function readQuestions(data: unknown): Question[] | undefined {
+/** The questions, each at its place; undefined when the answer holds no list. */
+export function readQuestions(data: unknown): QuestionList | undefined {
   if (!Array.isArray(data)) return undefined;
-  const questions = data.map((item: unknown) => {
+  return data.map((item: unknown) => {
     if (!isJsonObject(item)) return undefined;
     const _id = readText(item['_id']);
     const question = readText(item['question']);
-    return _id === undefined || question === undefined ? undefined : { _id, question };
+    return _id === undefined || !question ? undefined : { _id, question };
   });
-  return questions.every((question) => question !== undefined) ? questions : undefined;
 }
 
 /** The surveys that can be opened: those with an id. */
