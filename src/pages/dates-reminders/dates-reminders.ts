@@ -178,7 +178,9 @@ export class DatesRemindersPage {
   }
 
   private async openReminder(productId: string): Promise<void> {
-    const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
+    // Found in the list itself: a row makes its texts only when drawn. A customer's rows are the list, in order.
+    const index = (this.list.value() ?? []).findIndex(({ _id }) => _id !== undefined && String(_id) === productId);
+    const row = this.client() ? undefined : this.rows()[index];
     if (row) await this.viewProduct(row);
   }
 
