@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import type { Loadable } from './load';
 import { LoadFailedComponent } from './load-failed';
+import { OfflineNotice } from './offline-notice';
+
+/** Said offline, under the bar that says so, when nothing was saved to show instead. */
+export const NO_SAVED_COPY = "There is no saved copy of this on your phone yet. Please try again when you're online.";
 
 /** The busy indicator while a screen's first answer is out; its accessible name is "Loading". */
 @Component({
@@ -22,7 +26,8 @@ export class LoadingComponent {}
 
 /**
  * The one way a screen shows what it loads: the busy indicator while it is on its way, the failure line with
- * "Try Again" when it could not be had, and the content inside once it is shown.
+ * "Try Again" when it could not be had (offline, that no copy of it is saved), and the content inside once it is
+ * shown.
  *
  * ```html
  * <app-load-state [of]="products" failed="Your products could not be loaded.">
@@ -37,7 +42,7 @@ export class LoadingComponent {}
       <app-loading />
     }
     @case ('missing') {
-      <app-load-failed [message]="failed()" (retry)="of().reload()" />
+      <app-load-failed [message]="message()" (retry)="of().reload()" />
     }
     @case ('shown') {
       <ng-content />
@@ -51,6 +56,10 @@ export class LoadStateComponent {
   readonly of = input.required<Loadable>();
   /** Said when it could not be loaded, above "Try Again". */
   readonly failed = input.required<string>();
+  /** Said instead while the phone is offline: by default, that nothing is saved to show. */
+  readonly offlineFailed = input(NO_SAVED_COPY);
+  private readonly notice = inject(OfflineNotice);
+  protected readonly message = computed(() => (this.notice.offline() ? this.offlineFailed() : this.failed()));
 }
 
 /** The one line an empty list shows, in its `@empty` block. */
