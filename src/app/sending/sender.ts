@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -7,6 +8,7 @@ import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';
 import { Navigation } from '../navigation/navigation';
 import { SessionGuard } from '../session-guard/session-guard';
+import { SENDING } from './send-caption';
 
 /** How long a confirmation stays on the screen. */
 export const TOAST_MS = 3000;
@@ -66,6 +68,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const alerts = inject(AlertController);
   const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const announcer = inject(LiveAnnouncer);
   const busy = signal(false);
   // A screen that is gone (the user moved on before the answer came) says nothing more.
   let gone = false;
@@ -81,6 +84,8 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   async function send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> {
     if (busy()) return undefined;
     busy.set(true);
+    // The app's one live region, as the button's "Sending…" is not heard where focus is not.
+    void announcer.announce(SENDING, 'polite');
     let closing = false;
     try {
       const outcome = await request();
