@@ -34,6 +34,17 @@ export default tseslint.config(
     },
   },
   {
+    // Alerts go through `Alerts` (src/app/overlays/alerts.ts), which loads their code when the first is shown.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/overlays/alerts.ts', 'src/testing/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular/alert-controller', message: 'Show alerts through Alerts.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -2,7 +2,9 @@ import { insecureBaseReason } from './app/secure-base';
 import { afterFirstPaint } from './app/startup/after-first-paint';
 import { environment } from './environments/environment';
 
-const refusal = insecureBaseReason(environment.baseAPIPath, location.href);
+// Angular defines `ngDevMode` as false in optimised builds; a development build leaves it undefined.
+const developmentBuild = typeof ngDevMode === 'undefined' || !!ngDevMode;
+const refusal = insecureBaseReason(environment.baseAPIPath, location.href, developmentBuild);
 if (refusal) {
   const message = document.createElement('p');
   message.className = 'start-refused';

@@ -1,15 +1,6 @@
-import {
-  DestroyRef,
-  ElementRef,
-  EnvironmentInjector,
-  Injectable,
-  type Signal,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, type Signal, computed, inject, signal } from '@angular/core';
 
-import { alertController } from '../overlays/lazy-overlays';
+import { Alerts } from '../overlays/alerts';
 
 export const DISCARD_ALERT = {
   header: 'Discard changes?',
@@ -32,7 +23,7 @@ export interface DiscardGuard {
  */
 @Injectable({ providedIn: 'root' })
 export class LeaveGuards {
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly alerts = inject(Alerts);
   private readonly guarded = new Map<Element, Signal<boolean>>();
   private asking?: Promise<boolean>;
 
@@ -52,8 +43,7 @@ export class LeaveGuards {
   }
 
   private async ask(): Promise<boolean> {
-    const alerts = await alertController(this.injector);
-    const alert = await alerts.create({
+    const alert = await this.alerts.show({
       header: DISCARD_ALERT.header,
       message: DISCARD_ALERT.message,
       buttons: [
@@ -61,8 +51,7 @@ export class LeaveGuards {
         { text: DISCARD_ALERT.discard, role: 'destructive' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await alert.closed;
     return role === 'destructive';
   }
 }

@@ -1,7 +1,7 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { NETWORK_STATUS } from '../../platform/network/network-status';
-import { alertController } from '../overlays/lazy-overlays';
+import { Alerts } from '../overlays/alerts';
 
 export const UPDATE_AVAILABLE = {
   header: 'Update Available',
@@ -29,7 +29,7 @@ export function isMissingCode(failure: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class MissingCode {
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
   private readonly network = inject(NETWORK_STATUS);
   private readonly document = inject(DOCUMENT);
   private explaining = false;
@@ -40,8 +40,7 @@ export class MissingCode {
     this.explaining = true;
     try {
       const notice = this.network.online() && (await this.buildChanged()) ? UPDATE_AVAILABLE : NEEDS_CONNECTION;
-      const alerts = await alertController(this.injector);
-      const alert = await alerts.create({
+      const alert = await this.alerts.show({
         header: notice.header,
         subHeader: notice.subHeader,
         buttons: [
@@ -50,8 +49,7 @@ export class MissingCode {
             : notice.button,
         ],
       });
-      await alert.present();
-      await alert.onDidDismiss();
+      await alert.closed;
     } catch {
       // Not even the alert's code came: nothing more can be said.
     } finally {

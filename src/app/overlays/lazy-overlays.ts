@@ -1,5 +1,4 @@
 import { type EnvironmentInjector, type Injector, createEnvironmentInjector } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
@@ -15,10 +14,6 @@ export function prefetchOverlays(): void {
   ]) {
     load().catch(() => undefined);
   }
-}
-
-export function alertController(injector: Injector): Promise<AlertController> {
-  return import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController));
 }
 
 export function loadingController(injector: Injector): Promise<LoadingController> {

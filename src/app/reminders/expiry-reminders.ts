@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
+import { Alerts } from '../overlays/alerts';
 import { PHONE_REMINDERS, type ReminderPermission } from '../../platform/reminders/phone-reminders';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Product } from '../../providers/products/product';
@@ -41,7 +41,7 @@ export class ExpiryReminders {
   private readonly store = inject(Store);
   private readonly auth = inject(AuthServiceProvider);
   private readonly generation = inject(SessionGeneration);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   /** Each list shown and each turn of the switch counts; only the latest may schedule. */
   private latest = 0;
   /** The question while it is on the screen: a list shown meanwhile waits for the same answer. */
@@ -100,7 +100,7 @@ export class ExpiryReminders {
 
   /** Asks in one line; only on "Allow" is the phone asked. The answer is kept, whatever it is. */
   private async ask(permission: ReminderPermission): Promise<{ choice: Choice; permission: ReminderPermission }> {
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: REMINDERS_QUESTION.header,
       message: REMINDERS_QUESTION.message,
       buttons: [
@@ -108,9 +108,8 @@ export class ExpiryReminders {
         { text: REMINDERS_QUESTION.allow, role: 'confirm' },
       ],
     });
-    await alert.present();
     // Closing it any other way is "Not Now" too.
-    const allowed = (await alert.onDidDismiss()).role === 'confirm';
+    const allowed = (await alert.closed).role === 'confirm';
     const decided = allowed ? await this.phone.requestPermission() : permission;
     const choice: Choice = allowed && decided === 'granted' ? 'on' : 'off';
     await this.store.set('__phoneReminders', choice);

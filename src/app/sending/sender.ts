@@ -1,13 +1,14 @@
-import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DestroyRef, ElementRef, type Signal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { EXPIRED } from '../../providers/backend/expired';
 import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';
 import { Navigation } from '../navigation/navigation';
+import { Alerts } from '../overlays/alerts';
 import { SessionGuard } from '../session-guard/session-guard';
+import { oneAtATime } from './one-at-a-time';
 import { SENDING } from './send-caption';
 
 /** How long a confirmation stays on the screen. */
@@ -65,29 +66,21 @@ export interface Sender {
 export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const session = inject(SessionGuard);
   const navigation = inject(Navigation);
-  const alerts = inject(AlertController);
+  const alerts = inject(Alerts);
   const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const once = oneAtATime();
   const announcer = inject(LiveAnnouncer);
-  const busy = signal(false);
   // A screen that is gone (the user moved on before the answer came) says nothing more.
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
 
   const closeIfOnTop = (): Promise<boolean> => navigation.popIfTop(screen);
 
-  async function showAlert(header: string, subHeader: string, button: string): Promise<void> {
-    const alert = await alerts.create({ header, subHeader, buttons: [button] });
-    await alert.present();
-  }
-
-  async function send(request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> {
-    if (busy()) return undefined;
-    busy.set(true);
-    // The app's one live region, as the button's "Sending…" is not heard where focus is not.
-    void announcer.announce(SENDING, 'polite');
-    let closing = false;
-    try {
+  const send = (request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> =>
+    once.run(async (hold) => {
+      // The app's one live region: the button's "Sending…" is not heard where focus is not.
+      void announcer.announce(SENDING, 'polite');
       const outcome = await request();
       if (outcome === undefined) return undefined;
       if (outcome === EXPIRED) {
@@ -96,27 +89,31 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
       }
       if (!outcome.saved) {
         // What was typed stays, so it can be sent again.
-        if (!gone) await showAlert(texts.header, outcome.message ?? texts.subHeader, texts.button);
+        if (!gone) {
+          await alerts.tell({
+            header: texts.header,
+            subHeader: outcome.message ?? texts.subHeader,
+            button: texts.button,
+          });
+        }
         return undefined;
       }
       if (texts.sent !== undefined) void confirm(texts.sent);
-      if (texts.taken !== undefined) await showAlert(texts.taken.header, texts.taken.subHeader, texts.taken.button);
+      if (texts.taken !== undefined) await alerts.tell(texts.taken);
       if (options.close) {
         // A screen that closes stays unsendable on its way out; one the user has moved on from stays, ready again.
-        closing = await closeIfOnTop();
-        if (!closing) {
+        if (await closeIfOnTop()) {
+          hold();
+        } else {
           options.stayed?.();
           return outcome;
         }
       }
       options.guard?.sent();
       return outcome;
-    } finally {
-      if (!closing) busy.set(false);
-    }
-  }
+    });
 
-  return { busy: busy.asReadonly(), send, closeIfOnTop };
+  return { busy: once.busy, send, closeIfOnTop };
 }
 
 /**

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type Signal, computed, inject, input, linkedSignal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +9,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { type SendTexts, sender } from '../../app/sending/sender';
+import { Alerts } from '../../app/overlays/alerts';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
 import { fullName } from '../../providers/backend/person-name';
 import type { SendOutcome } from '../../providers/backend/send-outcome';
@@ -53,7 +53,7 @@ const number = (text: string | undefined): string => (text?.trim() ? text : '');
 export class ClientPage {
   private readonly clients = inject(ClientsProvider);
   private readonly navigation = inject(Navigation);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly links = inject(SYSTEM_LINKS);
 
   readonly client = input.required<Client>();
@@ -98,7 +98,7 @@ export class ClientPage {
   private async chooseProductType(): Promise<{ productType?: ProductType } | undefined> {
     let choose: (choice: { productType?: ProductType } | undefined) => void = () => undefined;
     const chosen = new Promise<{ productType?: ProductType } | undefined>((resolve) => (choose = resolve));
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: PRODUCT_TYPE_ALERT.header,
       message: PRODUCT_TYPE_ALERT.message,
       inputs: PRODUCT_TYPES.map((type) => ({ type: 'radio' as const, label: type, value: type })),
@@ -109,8 +109,7 @@ export class ClientPage {
       ],
     });
     // "Cancel", the backdrop and the back action all close it without a choice.
-    void alert.onDidDismiss().then(() => choose(undefined));
-    await alert.present();
+    void alert.closed.then(() => choose(undefined));
     return chosen;
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -9,6 +8,7 @@ import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
+import { Alerts } from '../../app/overlays/alerts';
 import { BROWSER } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/web-address';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -59,7 +59,7 @@ export class DocumentsPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly documents = inject(DocumentsProvider);
   private readonly browser = inject(BROWSER);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   /** The client product whose documents a broker sees. */
   readonly product = input<Product>();
@@ -91,12 +91,7 @@ export class DocumentsPage {
   async viewDocument(row: DocumentRow): Promise<void> {
     const { url } = row;
     if (url !== undefined && isWebAddress(url)) return this.browser.openSystem(url, SYSTEM_BROWSER_OPTIONS);
-    const alert = await this.alerts.create({
-      header: NOT_A_WEB_ADDRESS.header,
-      subHeader: NOT_A_WEB_ADDRESS.subHeader,
-      buttons: [NOT_A_WEB_ADDRESS.button],
-    });
-    await alert.present();
+    await this.alerts.tell(NOT_A_WEB_ADDRESS);
   }
 
   private async fetch(): Promise<DocumentRecord[] | Expired | undefined> {

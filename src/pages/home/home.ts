@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,6 +23,7 @@ import type { ScreenName } from '../../app/navigation/screens';
 import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
+import { Alerts } from '../../app/overlays/alerts';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type JsonObject, readFlag } from '../../providers/backend/json';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
@@ -133,7 +133,7 @@ export class HomePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionGuard);
   private readonly sideMenu = inject(SideMenu);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly reminderTaps = inject(ReminderTaps);
 
   /** Which entries are shown; none until the session record has been read, so a broker never sees a customer's. */
@@ -243,14 +243,13 @@ export class HomePage implements OnInit {
     // A failed check carries none of the answer's fields, so it asks for nothing.
     const fields: JsonObject = answer;
     if (isOne(fields['latest']) || !isOne(fields['update'])) return;
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: UPDATE_REQUIRED.header,
       subHeader: UPDATE_REQUIRED.subHeader,
       buttons: [{ text: UPDATE_REQUIRED.button, handler: () => void this.session.signOut('update') }],
       // The only way on is to sign out.
       backdropDismiss: false,
     });
-    await alert.present();
   }
 }
 

@@ -17,7 +17,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
 import { SideMenu } from '../../app/navigation/side-menu';
-import { alertController, loadingController } from '../../app/overlays/lazy-overlays';
+import { Alerts } from '../../app/overlays/alerts';
+import { loadingController } from '../../app/overlays/lazy-overlays';
+import { oneAtATime } from '../../app/sending/one-at-a-time';
 import { leaveStartFrame } from '../../app/startup/start-frame';
 import type { SignOutReason } from '../../app/session-guard/session-guard';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
@@ -50,6 +52,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly sessionStore = inject(SessionStore);
   private readonly document = inject(DOCUMENT);
   private readonly config = inject(AppConfigProvider);
+  private readonly alerts = inject(Alerts);
 
   /** Why the app signed the user out, when it did so by itself (navigation parameter). */
   readonly signedOutBecause = input<SignOutReason>();
@@ -69,7 +72,7 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly showForm = signal(false);
   protected readonly canRegister = this.navigation.has('RegisterPage');
   private loading?: HTMLIonLoadingElement;
-  private signingIn = false;
+  private readonly signingIn = oneAtATime();
 
   async ngOnInit(): Promise<void> {
     this.sideMenu.enable(false);
@@ -100,14 +103,10 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   protected async login(): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    this.signedOutLine.set(undefined);
-    try {
+    await this.signingIn.run(async () => {
+      this.signedOutLine.set(undefined);
       await this.signIn();
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   private async signIn(): Promise<void> {
@@ -139,9 +138,10 @@ export class LoginPage implements OnInit, OnDestroy {
     const { telephone, email } = this.config;
     // The number is kept on one line.
     const number = telephone.replace(/ /g, '\u00a0');
-    await this.alert({
+    await this.alerts.tell({
       header: 'Forgotten your password?',
       message: `Please call us on ${number} or e-mail ${email} and we will reset it for you.`,
+      button: 'OK',
     });
   }
 
@@ -153,12 +153,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private async showError(text: string): Promise<void> {
     await this.loading?.dismiss();
     this.loading = undefined;
-    await this.alert({ header: 'Authentication Failed', subHeader: text });
-  }
-
-  private async alert(texts: { header: string; subHeader?: string; message?: string }): Promise<void> {
-    const alert = await (await alertController(this.injector)).create({ ...texts, buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.tell({ header: 'Authentication Failed', subHeader: text, button: 'OK' });
   }
 
   /** The device token for this sign-in, or the empty text when push is missing or refuses. */

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { Alerts } from '../../app/overlays/alerts';
 import { BROWSER } from '../../platform/browser/browser';
 import { websiteAddress } from '../../platform/browser/web-address';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
@@ -29,7 +29,7 @@ export const NOT_A_WEBSITE_ALERT = {
 export class PartnerDetailComponent {
   private readonly browser = inject(BROWSER);
   private readonly links = inject(SYSTEM_LINKS);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   protected readonly kind = inject(PARTNER_KIND);
 
   /** As the list handed it over. */
@@ -45,12 +45,7 @@ export class PartnerDetailComponent {
   async openWebsite(): Promise<void> {
     const address = websiteAddress(this.shown().website ?? '');
     if (address !== undefined) return this.browser.openInApp(address, 'Back');
-    const alert = await this.alerts.create({
-      header: NOT_A_WEBSITE_ALERT.header,
-      subHeader: NOT_A_WEBSITE_ALERT.subHeader,
-      buttons: [NOT_A_WEBSITE_ALERT.button],
-    });
-    await alert.present();
+    await this.alerts.tell(NOT_A_WEBSITE_ALERT);
   }
 
   dial(): void {
