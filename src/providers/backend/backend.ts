@@ -27,6 +27,8 @@ export interface SendRequest extends Address {
   readonly method?: 'GET' | 'POST';
   /** Sent as JSON (POST only). */
   readonly body?: object;
+  /** Headers of this request besides `Content-Type` and `AuthHeader`. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** A read: always GET, since only a read may be answered with the offline copy. */
@@ -53,8 +55,10 @@ export interface SubmitRequest extends SendRequest {
   readonly auth?: boolean;
 }
 
-/** The outcome of one HTTP exchange: a JSON object, or the failure as the HTTP client reported it. */
-export type Sent = { readonly ok: true; readonly body: JsonObject } | { readonly ok: false; readonly failure: unknown };
+/** The outcome of one HTTP exchange: a JSON object with the answer's headers, or the failure as reported. */
+export type Sent =
+  | { readonly ok: true; readonly body: JsonObject; readonly headers: HttpHeaders }
+  | { readonly ok: false; readonly failure: unknown };
 
 /**
  * The one way every data service talks to the backend: read the offline copy, read the token, send,
@@ -138,20 +142,24 @@ export class Backend {
 
   /** One HTTP exchange, without the envelope or the cache. Never rejects. */
   async send(request: SendRequest, token?: string): Promise<Sent> {
-    let headers = new HttpHeaders();
+    let headers = new HttpHeaders(request.headers);
     if (request.contentType !== false) headers = headers.set('Content-Type', 'application/json');
     if (token !== undefined) headers = headers.set('AuthHeader', token);
     try {
-      const answer = await firstValueFrom(
+      const response = await firstValueFrom(
         this.http
           .request<unknown>(request.method ?? 'GET', this.config.baseAPIPath + request.path, {
             body: request.body,
             headers,
+            observe: 'response',
             responseType: 'json',
           })
           .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
-      return isJsonObject(answer) ? { ok: true, body: answer } : { ok: false, failure: new Error('Not a JSON object') };
+      const answer = response.body;
+      return isJsonObject(answer)
+        ? { ok: true, body: answer, headers: response.headers }
+        : { ok: false, failure: new Error('Not a JSON object') };
     } catch (failure) {
       return { ok: false, failure };
     }
