@@ -6,6 +6,10 @@ import { reachFirm } from '../reach-firm/reach-firm';
 import { REFUSED } from '../sending/sender';
 import type { Loadable } from './load';
 import { LoadFailedComponent } from './load-failed';
+import { OfflineNotice } from './offline-notice';
+
+/** Said offline, under the bar that says so, when nothing was saved to show instead. */
+export const NO_SAVED_COPY = "There is no saved copy of this on your phone yet. Please try again when you're online.";
 
 /** The busy indicator while a screen's first answer is out; its accessible name is "Loading". */
 @Component({
@@ -25,9 +29,9 @@ export class LoadingComponent {}
 
 /**
  * The one way a screen shows what it loads: the busy indicator while it is on its way, the failure line with
- * "Try Again" when it could not be had, the content inside once it is shown. A refusal by the backend says so,
- * with its reason, and a content page without its text says there is nothing; neither blames the connection, and
- * neither offers "Try Again", which would bring the same.
+ * "Try Again" when it could not be had (offline, that no copy of it is saved), and the content inside once it is
+ * shown. A refusal by the backend says so, with its reason, and a content page without its text says there is
+ * nothing; neither blames the connection, and neither offers "Try Again", which would bring the same.
  *
  * ```html
  * <app-load-state [of]="products" failed="Your products could not be loaded.">
@@ -42,7 +46,7 @@ export class LoadingComponent {}
       <app-loading />
     }
     @case ('missing') {
-      <app-load-failed [message]="failed()" (retry)="of().reload()" />
+      <app-load-failed [message]="message()" (retry)="of().reload()" />
     }
     @case ('refused') {
       <p class="load-note" role="alert">{{ refusedLine() }}</p>
@@ -71,6 +75,10 @@ export class LoadStateComponent {
   readonly of = input.required<Loadable>();
   /** Said when it could not be loaded, above "Try Again". */
   readonly failed = input.required<string>();
+  /** Said instead while the phone is offline: by default, that nothing is saved to show. */
+  readonly offlineFailed = input(NO_SAVED_COPY);
+  private readonly notice = inject(OfflineNotice);
+  protected readonly message = computed(() => (this.notice.offline() ? this.offlineFailed() : this.failed()));
   /** Said when a content page came without its text. */
   readonly empty = input('There is nothing to show here at the moment.');
 

@@ -1,3 +1,4 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { DestroyRef, ElementRef, type Signal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -10,6 +11,7 @@ import { Navigation } from '../navigation/navigation';
 import { Alerts } from '../overlays/alerts';
 import { SessionGuard } from '../session-guard/session-guard';
 import { oneAtATime } from './one-at-a-time';
+import { SENDING } from './send-caption';
 
 /** How long a confirmation stays on the screen. */
 export const TOAST_MS = 3000;
@@ -74,6 +76,7 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const once = oneAtATime();
+  const announcer = inject(LiveAnnouncer);
   // A screen that is gone (the user moved on before the answer came) says nothing more.
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
@@ -82,6 +85,8 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
 
   const send = (request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> =>
     once.run(async (hold) => {
+      // The app's one live region: the button's "Sending…" is not heard where focus is not.
+      void announcer.announce(SENDING, 'polite');
       const mark = refusals.mark();
       const outcome = await request();
       if (outcome === undefined) return undefined;
