@@ -39,8 +39,8 @@ describe('MarketingOptionsPage', () => {
   }
 
   const saveButton = (screen: HTMLElement): HTMLElement & { disabled?: boolean } => {
-    const button = [...screen.querySelectorAll<HTMLElement>('ion-button')].find(
-      (b) => ['Save', 'Sending…'].includes(b.textContent?.trim() ?? ''),
+    const button = [...screen.querySelectorAll<HTMLElement>('ion-button')].find((b) =>
+      ['Save', 'Sending…'].includes(b.textContent?.trim() ?? ''),
     );
     if (!button) throw new Error('no "Save"');
     return button;
