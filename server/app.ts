@@ -24,6 +24,7 @@ import { registerRoutes } from './routes/register';
 import { valuationRoutes } from './routes/valuations';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
+import { isShellOrigin, shellCors } from './shell-origins';
 import type { DemoState } from './state';
 import { withoutAccounts } from './state';
 import { staticFiles } from './static';
@@ -103,8 +104,15 @@ export function createApp(options: AppOptions = {}): DevServer {
   });
 
   app.use('*', ownHostOnly(hostRule));
+  // The phone shells' pages come from their own origins: the API answers them, the demo controls do not.
+  app.use('/api/rest/*', shellCors);
   const ownOrigin = ownOriginOnly(hostRule);
-  app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : ownOrigin(c, next)));
+  const readsOnly = (method: string) => method === 'GET' || method === 'HEAD';
+  app.use('*', (c, next) =>
+    readsOnly(c.req.method) || (c.req.path.startsWith('/api/rest/') && isShellOrigin(c.req.header('origin')))
+      ? next()
+      : ownOrigin(c, next),
+  );
   app.use('/__demo/*', ownOrigin, jsonOnly);
 
   // Answers carry session tokens and personal details; no cache may keep them.

@@ -41,7 +41,8 @@ export const UPDATE_REQUIRED = {
  * - `checkHome`: the home screen's version and block-status checks, their precedence in `homeStep`;
  * - `signOut`: every sign-out (the menu, the lock screen, expiry, an update, a block), `signOutSteps` in order,
  *   then a new sign-in screen;
- * - `unlessExpired`: the one reaction to the expiry marker.
+ * - `unlessExpired`: the one reaction to the expiry marker; `awaitCompliance`: to a refusal until the compliance
+ *   statement is accepted.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionFlow {
@@ -60,6 +61,7 @@ export class SessionFlow {
   /** Who is signed in; undefined before start-up has read the record, and from the first step of sign-out. */
   readonly user = this.current.asReadonly();
   private signingOut?: Promise<void>;
+  private toCompliance?: Promise<void>;
 
   /**
    * Sign-out's work, in this order, each step awaited; all of it is done before the sign-in screen shows, and a
@@ -120,6 +122,15 @@ export class SessionFlow {
   signOut(reason?: SignOutReason): Promise<void> {
     this.signingOut ??= this.endSession(reason).finally(() => (this.signingOut = undefined));
     return this.signingOut;
+  }
+
+  /**
+   * The backend refuses this customer until the compliance statement is accepted: the compliance screens, as the
+   * home screen's own check opens them. Overlapping calls (every request of a screen is refused) open one.
+   */
+  awaitCompliance(): Promise<void> {
+    this.toCompliance ??= this.navigation.setRoot('CompliancePage').finally(() => (this.toCompliance = undefined));
+    return this.toCompliance;
   }
 
   /** The reaction to the expiry marker, for every answer: signs out on it and answers undefined. */

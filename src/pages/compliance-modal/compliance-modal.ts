@@ -16,7 +16,8 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
+import { STATEMENT_NOT_LOADED, statementNotAvailable } from '../compliance/statement-not-loaded';
 
 /** The DPA statement, over the compliance statement. Closes with true once "Accept" is ticked. */
 @Component({
@@ -33,6 +34,7 @@ export class ComplianceModalPage implements OnDestroy {
   protected readonly page = loadContentPage('compliance-popup', { title: 'DPA Statement' });
   protected readonly complianceAccepted = signal(false);
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
+  protected readonly notAvailable = statementNotAvailable(inject(AppConfigProvider));
 
   /** A modal is closed only once. */
   private closing = false;

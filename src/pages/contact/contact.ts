@@ -11,6 +11,7 @@ import { guardDiscard } from '../../app/navigation/leave-guard';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadingComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { SessionFlow } from '../../app/session/session-flow';
 import type { Scalar } from '../../providers/backend/json';
@@ -35,6 +36,7 @@ interface Details {
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   imports: [
+    SendCaptionComponent,
     PageFrameComponent,
     ContentPageComponent,
     LoadingComponent,

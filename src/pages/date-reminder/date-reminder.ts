@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { confirmer, sender } from '../../app/sending/sender';
 import { SessionFlow } from '../../app/session/session-flow';
 import { FILE_SHARE } from '../../platform/share/file-share';
@@ -37,7 +38,7 @@ interface Detail {
   selector: 'page-date-reminder',
   templateUrl: './date-reminder.html',
   styleUrl: './date-reminder.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonButton],
+  imports: [SendCaptionComponent, PageFrameComponent, IonList, IonItem, IonLabel, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateReminderPage {

@@ -40,7 +40,7 @@ import { type Day, dayOf, expiryNote } from './expiry-note';
  */
 class ProductRow {
   private shown?: Product;
-  private holderNames?: string | null;
+  private holderNames?: readonly string[] | null;
   private expiry?: string | null;
 
   constructor(
@@ -60,6 +60,11 @@ class ProductRow {
 
   /** For a broker's list of all clients: who holds it, "Sarah Thompson & James Patel" for a joint product. */
   get holders(): string | undefined {
+    return this.holderList?.join(' & ');
+  }
+
+  /** The holders' names one by one, each shown in a bidi box of its own. */
+  get holderList(): readonly string[] | undefined {
     if (this.holderNames === undefined) this.holderNames = (this.names && holdersOf(this.source, this.names)) ?? null;
     return this.holderNames ?? undefined;
   }
@@ -172,7 +177,9 @@ export class DatesRemindersPage {
   }
 
   private async openReminder(productId: string): Promise<void> {
-    const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
+    // Found in the list itself: a row makes its texts only when drawn. A customer's rows are the list, in order.
+    const index = (this.list.value() ?? []).findIndex(({ _id }) => _id !== undefined && String(_id) === productId);
+    const row = this.client() ? undefined : this.rows()[index];
     if (row) await this.viewProduct(row);
   }
 
@@ -208,10 +215,10 @@ function namesById(clients: readonly Client[]): ReadonlyMap<string, string> {
   return names;
 }
 
-function holdersOf(product: Product, names: ReadonlyMap<string, string>): string | undefined {
+function holdersOf(product: Product, names: ReadonlyMap<string, string>): readonly string[] | undefined {
   const holders = (product.userId ?? []).flatMap((id) => {
     const name = names.get(String(id));
     return name ? [name] : [];
   });
-  return holders.length ? holders.join(' & ') : undefined;
+  return holders.length ? holders : undefined;
 }

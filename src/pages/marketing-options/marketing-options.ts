@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { SessionFlow } from '../../app/session/session-flow';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -20,7 +21,7 @@ const NOT_SAVED_ALERT = {
   selector: 'page-marketing-options',
   templateUrl: './marketing-options.html',
   styleUrl: './marketing-options.scss',
-  imports: [PageFrameComponent, ContactOptionsComponent, IonButton],
+  imports: [SendCaptionComponent, PageFrameComponent, ContactOptionsComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketingOptionsPage {

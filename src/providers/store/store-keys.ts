@@ -69,6 +69,8 @@ export const STORE_KEYS = {
   __phoneReminders: key<'on' | 'off'>()('no', 'kept'),
   /** The key that seals the session token at rest in a browser. */
   __sessionKey: key<CryptoKey>()('no', 'kept'),
+  /** The phone's device ticket, sealed: it names the phone and holds nothing of a user. */
+  __deviceTicket: key<SealedText>()('no', 'kept'),
   /** This browser's fingerprint credential. */
   __fingerprintCredential: key<string>()('no', 'kept'),
 } satisfies Readonly<Record<PageKey, Key<string, 'json', AtSignOut>> & Record<string, Key<unknown, Copy, AtSignOut>>>;
