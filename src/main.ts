@@ -13,8 +13,6 @@ if (refusal) {
   // The sign-in frame index.html draws is on the screen before the app's code is fetched, so that the code
   // never competes with it for the network; the app starts in a task of its own after the code has run.
   afterFirstPaint(() =>
-    import('./app/startup/start')
-      .then(({ start }) => setTimeout(start))
-      .catch((error: unknown) => console.error(error)),
+    import('./start').then(({ start }) => setTimeout(start)).catch((error: unknown) => console.error(error)),
   );
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import { environment as firm } from '../../src/environments/environment.firm';
+import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder';
 import { EXPIRED_MESSAGE } from '../http';
 import * as schemas from '../schemas';
 import { CONTRACT_ROUTES, refusalsOf } from './routes';
@@ -136,7 +136,10 @@ export function openApiDocument(): JsonSchema {
     },
     servers: [
       { url: '/api/rest', description: 'The development backend (`npm start`)' },
-      { url: firm.baseAPIPath.replace(/\/$/, ''), description: "The firm's backend, as the firm build names it" },
+      {
+        url: FIRM_PLACEHOLDER.apiBase.replace(/\/$/, ''),
+        description: "The firm's backend, as the firm build names it",
+      },
     ],
     security: [{ AuthHeader: [] }],
     tags: Object.values(TAGS).map((name) => ({ name })),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { PAGE_KEYS } from '../../src/providers/pages/content-page';
+import { PAGE_KEYS } from '../../shared/page-keys';
 import { signInBody, signOutBody } from '../routes/auth';
 import { appointmentBody } from '../routes/brokers';
 import { approveBody } from '../routes/clients';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, type Reply } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { ScreenName } from '../../app/navigation/screens';
 import { SideMenu } from '../../app/navigation/side-menu';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { EXPIRY, type Reply } from '../../testing/replies';
@@ -119,11 +118,10 @@ describe('HomePage', () => {
       expect(entries(fixture.nativeElement as HTMLElement)).toEqual([]);
     });
 
-    it.each<[string, User, (screen?: ScreenName) => boolean, string[]]>([
+    it.each<[string, User, string[]]>([
       [
         "a customer's entries",
         SIGNED_IN,
-        () => true,
         [
           'DatesRemindersPage',
           'PropertyDocumentsPage',
@@ -136,14 +134,8 @@ describe('HomePage', () => {
           'AccountPage',
         ],
       ],
-      [
-        "a broker's entries, leaving out one whose screen is not in this build",
-        BROKER,
-        (screen) => screen !== 'ClientsPage',
-        ['DatesRemindersPage', 'ReferralsPage', 'AccountPage'],
-      ],
-    ])('pushes the screen of each of %s', async (_, user, has, screens) => {
-      navigation.has = has;
+      ["a broker's entries", BROKER, ['DatesRemindersPage', 'ClientsPage', 'ReferralsPage', 'AccountPage']],
+    ])('pushes the screen of each of %s', async (_, user, screens) => {
       const shown = await open(user);
       expect(rows(shown)).toHaveLength(screens.length);
       for (const row of rows(shown)) row.click();

@@ -9,7 +9,7 @@ import { FakePushClient } from '../../platform/push/push-client.fake';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { NotAvailableError } from '../../platform/not-available';
 import { type FakeSecureData, phoneSecurity, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeLoading, FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';

@@ -7,7 +7,7 @@ import { EXPIRED, type Expired } from '../backend/expired';
 import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
-import type { User } from '../session/user';
+import type { User } from '../../../shared/user';
 import { isCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, carriesSession, toUser } from './answers';

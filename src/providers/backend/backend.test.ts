@@ -5,7 +5,7 @@ import { painted, settle, setUpProviders, signedIn } from '../../testing/test-be
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { SessionGeneration } from '../session/session-generation';
 import { Store } from '../store/store';
-import { apiPath } from './api-path';
+import { apiPath } from '../../../shared/api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
 import { OfflineCopies } from './offline-copies';
