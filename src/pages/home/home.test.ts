@@ -8,7 +8,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { User } from '../../../shared/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { HomePage } from './home';
 
@@ -18,7 +18,6 @@ const AWAITING: User = { ...SIGNED_IN, compliant: 0 };
 const ACTIVE: Reply = (r) => r.flush({ status: 'success', active: 1 });
 const LATEST: Reply = (r) => r.flush({ status: 'success', latest: 1, update: 0, newest: '2.4.3', msg: 'ok' });
 const MUST_UPDATE: Reply = (r) => r.flush({ status: 'success', latest: 0, update: 1, newest: '3.0.0', msg: 'old' });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 
 const CUSTOMER_ENTRIES = [
   ['Dates & Reminders', 'See your product expiry dates'],
@@ -107,7 +106,7 @@ describe('HomePage', () => {
     ])('follows the stored record of %s before the block status answers, and after it fails', async (_, user, rows) => {
       const shown = await open(user);
       expect(entries(shown)).toEqual(rows);
-      await answer('active', OFFLINE);
+      await answer('active', NO_CONNECTION);
       expect(entries(shown)).toEqual(rows);
     });
 
@@ -153,7 +152,7 @@ describe('HomePage', () => {
       ['an update required, as text', (r) => r.flush({ latest: '0', update: '1' }), true],
       ['an answer without the fields', (r) => r.flush({ status: 'success' }), false],
       ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Bad version' }] }), false],
-      ['no connection', OFFLINE, false],
+      ['no connection', NO_CONNECTION, false],
     ])('with %s', async (_, reply, alerted) => {
       await open();
       await answer('version', reply);
@@ -198,7 +197,7 @@ describe('HomePage', () => {
       ['passes', ACTIVE, ['setRoot CompliancePage']],
       ['answers without active', (r) => r.flush({ status: 'success' }), ['setRoot CompliancePage']],
       ['ends without a value', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown' }] }), []],
-      ['fails', OFFLINE, []],
+      ['fails', NO_CONNECTION, []],
     ])('sends a customer awaiting compliance on only when it %s', async (_, reply, calls) => {
       await open(AWAITING);
       await answer('active', reply);

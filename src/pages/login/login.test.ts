@@ -15,6 +15,7 @@ import { FakeLoading, FakeNavigation, navigationProvider } from '../../testing/i
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { LoginPage } from './login';
 import { UNREACHABLE, signInFailureMessage } from './sign-in-failure';
+import { NO_CONNECTION } from '../../testing/replies';
 
 describe('LoginPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -139,7 +140,7 @@ describe('LoginPage', () => {
         (r: TestRequest) => r.flush({ message: 'Locked out' }, { status: 403, statusText: 'Forbidden' }),
         'Locked out',
       ],
-      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error')), UNREACHABLE],
+      ['no connection', NO_CONNECTION, UNREACHABLE],
     ])('shows the failure alert for %s, after closing the indicator', async (_, answer, subtitle) => {
       const page = createPage();
       await signIn(page, answer);
