@@ -21,6 +21,11 @@ const config: CapacitorConfig = {
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
+    LocalNotifications: {
+      // Android draws the small icon as a silhouette: the house mark in white lines, tinted navy.
+      smallIcon: 'ic_stat_reminder',
+      iconColor: '#1f3a5f',
+    },
   },
 };
 

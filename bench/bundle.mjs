@@ -86,12 +86,13 @@ export async function initialScripts(browserDir, { starter = false } = {}) {
   };
 }
 
-/** Stylesheets index.html links, and the critical CSS inlined into it (for information). */
+/** Stylesheets index.html links or preloads, and the critical CSS inlined into it (for information). */
 async function initialCss(browserDir, html) {
   const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]).join('');
   const linked = [
     ...new Set(
-      [...html.matchAll(/<link\b[^>]*rel=["']?stylesheet[^>]*>/gi)]
+      // Linked, or preloaded for the app to link from script.
+      [...html.matchAll(/<link\b[^>]*rel=["']?(?:stylesheet|preload["'][^>]*\bas=["']?style)[^>]*>/gi)]
         .map((match) => match[0].match(/href=["']([^"']+)["']/i)?.[1])
         .filter((href) => href && !/^[a-z]+:|^\/\//i.test(href)),
     ),

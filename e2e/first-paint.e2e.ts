@@ -71,4 +71,20 @@ test.describe('the first paint', () => {
     const seen = await page.evaluate(() => (window as unknown as { __paint: unknown }).__paint);
     expect(seen).toEqual({ shift: 0, largest: ['frame'] });
   });
+
+  test('no stylesheet holds the first paint back; the app starts with the global styles in place', async ({
+    page,
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    expect(html).not.toMatch(/<link\b[^>]*\brel="?stylesheet/);
+    expect(html).toMatch(/<link\b[^>]*\brel="?preload"?[^>]*\bhref="?styles\.css"?[^>]*\bas="?style/);
+
+    const form = await openSignIn(page);
+    await expect(form.signIn).toBeVisible();
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+    );
+    expect(primary).toBe('#1f3a5f');
+  });
 });

@@ -3,8 +3,11 @@ import { ApiRoutes } from './api-routes';
 import { jsonOnly, ownHostOnly, ownOriginOnly } from './guards';
 import type { HostRule } from './guards';
 import { openApiDocument } from './contract/openapi';
+import { HashingLine } from './hashing-line';
+import type { LineSettings } from './hashing-line';
 import { ApiError, fail } from './http';
 import type { ServerContext } from './http';
+import { HASHING } from './passwords';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { brokerRoutes } from './routes/brokers';
@@ -21,6 +24,7 @@ import { registerRoutes } from './routes/register';
 import { valuationRoutes } from './routes/valuations';
 import { versionRoutes } from './routes/version';
 import { seedState } from './seed';
+import { isShellOrigin, shellCors } from './shell-origins';
 import type { DemoState } from './state';
 import { withoutAccounts } from './state';
 import { staticFiles } from './static';
@@ -32,6 +36,8 @@ export interface AppOptions {
   now?: () => number;
   /** Where unexpected errors are reported; never given a request body or a token. */
   logError?: (error: unknown) => void;
+  /** How password checks wait for their turn; `HASHING` by default. */
+  hashing?: LineSettings;
   /** The port and names that requests must address; see `ownHostOnly`. */
   host?: HostRule;
   /**
@@ -58,7 +64,11 @@ const contract = (): ReturnType<typeof openApiDocument> => (openApi ??= openApiD
 
 export function createApp(options: AppOptions = {}): DevServer {
   const demo = options.demo ?? true;
-  const ctx: ServerContext = { state: demo ? seedState() : withoutAccounts(seedState()), now: options.now ?? Date.now };
+  const ctx: ServerContext = {
+    state: demo ? seedState() : withoutAccounts(seedState()),
+    now: options.now ?? Date.now,
+    hashing: new HashingLine(options.hashing ?? HASHING),
+  };
   const hostRule = options.host ?? {};
   const logError = options.logError ?? ((error: unknown) => console.error('Unexpected error:', error));
 
@@ -94,8 +104,15 @@ export function createApp(options: AppOptions = {}): DevServer {
   });
 
   app.use('*', ownHostOnly(hostRule));
+  // The phone shells' pages come from their own origins: the API answers them, the demo controls do not.
+  app.use('/api/rest/*', shellCors);
   const ownOrigin = ownOriginOnly(hostRule);
-  app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : ownOrigin(c, next)));
+  const readsOnly = (method: string) => method === 'GET' || method === 'HEAD';
+  app.use('*', (c, next) =>
+    readsOnly(c.req.method) || (c.req.path.startsWith('/api/rest/') && isShellOrigin(c.req.header('origin')))
+      ? next()
+      : ownOrigin(c, next),
+  );
   app.use('/__demo/*', ownOrigin, jsonOnly);
 
   // Answers carry session tokens and personal details; no cache may keep them.

@@ -30,6 +30,7 @@ describe('the Host a request names', () => {
     ['LocalHost:8100', 200],
     ['127.0.0.1:8100', 200],
     ['[::1]:8100', 200],
+    ['10.0.2.2:8100', 200],
     ['devbox.lan:8100', 200],
     ['attacker.example:8100', 403],
     ['localhost.attacker.example:8100', 403],

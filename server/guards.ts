@@ -1,8 +1,11 @@
 import type { MiddlewareHandler } from 'hono';
 import { declaresJson, fail } from './http';
 
-/** The names by which this machine's own loopback interface is reached, as they appear in a Host header. */
-export const LOOPBACK_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+/**
+ * The names by which this machine's own loopback interface is reached, as they appear in a Host header; 10.0.2.2
+ * is how an Android emulator on this machine reaches it.
+ */
+export const LOOPBACK_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 export interface HostRule {
   /** The port the server listens on; a Host must name it. Without one, any port is taken (in-process tests). */

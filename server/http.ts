@@ -2,12 +2,14 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
+import type { HashingLine } from './hashing-line';
 import type { DemoState, UserAccount } from './state';
 
-/** What every route can reach: the demo state and the clock that token lifetimes are measured against. */
+/** What every route can reach: the demo state, the clock that token lifetimes are measured against, the hashing. */
 export interface ServerContext {
   state: DemoState;
   now: () => number;
+  hashing: HashingLine;
 }
 
 export interface AppEnv {

@@ -1,17 +1,15 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { taskLimit } from './task-limit';
+import type { HashingLine, LineSettings, NotRun, Place } from './hashing-line';
 
-const scryptUnlimited = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
-
-// Hashing runs on the thread pool that also reads files; two at a time leave room to serve the app in a burst.
-const hashing = taskLimit(2);
-// New passwords (registrations, changes) hash one at a time in a line of their own: however many of them wait,
-// they hold at most one of the two places, and sign-ins keep the other.
-const newPasswords = taskLimit(1);
-const scryptAsync = (password: string, salt: Buffer, keylen: number): Promise<Buffer> =>
-  hashing(() => scryptUnlimited(password, salt, keylen));
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 const KEY_LENGTH = 64;
+
+/**
+ * Hashing runs on the thread pool that also reads files; two at a time leave room to serve the app in a burst.
+ * A check waits at most a second: past that, trying again soon is the better answer.
+ */
+export const HASHING: LineSettings = { places: 2, maxWaitMs: 1000, maxWaitingPerNetwork: 8, retryAfterMs: 2000 };
 
 export interface PasswordHash {
   salt: string;
@@ -24,22 +22,27 @@ export function hashPasswordSync(password: string): PasswordHash {
   return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export async function hashPassword(line: HashingLine, password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  const hash = await newPasswords(() => scryptAsync(password, salt, KEY_LENGTH));
+  const hash = await line.newPassword(() => scryptAsync(password, salt, KEY_LENGTH));
   return { salt: salt.toString('hex'), hash: hash.toString('hex') };
-}
-
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const expected = Buffer.from(stored.hash, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(stored.salt, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
 }
 
 // Checked against when the e-mail is unknown, so a refusal takes as long either way.
 const UNKNOWN_USER_HASH: PasswordHash = hashPasswordSync(randomBytes(16).toString('hex'));
 
-export async function verifyAgainstNobody(password: string): Promise<false> {
-  await verifyPassword(password, UNKNOWN_USER_HASH);
-  return false;
+export type PasswordCheck = { readonly matches: boolean } | NotRun;
+
+/** Checks a password against the account's hash, or against none for an unknown account, in its turn. */
+export async function checkPassword(
+  line: HashingLine,
+  password: string,
+  stored: PasswordHash | undefined,
+  place: Place,
+): Promise<PasswordCheck> {
+  const { salt, hash } = stored ?? UNKNOWN_USER_HASH;
+  const expected = Buffer.from(hash, 'hex');
+  const turn = await line.check(place, () => scryptAsync(password, Buffer.from(salt, 'hex'), expected.length));
+  if (!turn.ran) return turn;
+  return { matches: stored !== undefined && timingSafeEqual(turn.value, expected) };
 }

@@ -9,6 +9,23 @@ export function requiredText(max: number): z.ZodString {
   return z.string().min(1).max(max);
 }
 
+/** No control characters and no bidirectional controls: in a name they can make it show as another. */
+const SHOWS_AS_TYPED = /^[^\p{Cc}\u202A-\u202E\u2066-\u2069]*$/u;
+
+/** A name or an e-mail address that is shown to others, so it must read as what it is. */
+export function shownAsTyped(text: z.ZodString): z.ZodString {
+  return text.regex(SHOWS_AS_TYPED, 'must not contain control characters or bidirectional controls');
+}
+
+/** An e-mail address the backend keeps: trimmed, with an at sign, shown as typed. */
+export const emailAddress = shownAsTyped(
+  z
+    .string()
+    .trim()
+    .max(254)
+    .regex(/^[^\s@]+@[^\s@]+$/, 'expected an e-mail address'),
+);
+
 /** A user or broker id as the app may send it: a number or its decimal text. */
 export const numericId = z.union([
   z.number().int().positive().max(Number.MAX_SAFE_INTEGER),

@@ -1,6 +1,7 @@
 import { seedClients } from './clients-seed';
 import { seedDocuments } from './documents-seed';
 import { seedFeedback } from './feedback/seed';
+import { DeviceTickets } from './device-tickets';
 import { hashPasswordSync } from './passwords';
 import { seedReferrals } from './referrals-seed';
 import { RegistrationLimit } from './registration-limit';
@@ -120,6 +121,7 @@ export function seedState(): DemoState {
     documents: seedDocuments(),
     referrals: seedReferrals(),
     signInLimits: new SignInLimits(),
+    deviceTickets: new DeviceTickets(),
     registrations: new RegistrationLimit(),
     products: seedProducts(),
     appointments: [],

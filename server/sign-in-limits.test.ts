@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
+import { HASHING } from './passwords';
+import { TOO_MANY_AT_ONCE } from './routes/auth';
 import { FAILURE_WINDOW_MS } from './sign-in-limits';
 import { API, demoControl } from './test-support';
 
@@ -27,9 +29,16 @@ async function attempt(server: DevServer, { email, password = 'wrong', address }
 
 const ACCOUNTS = ['customer@example.com', 'broker@example.com', 'mreid@example.com', 'newcustomer@example.com'];
 
+/** A server whose checks wait as long as they must, so that a burst's answers do not hang on this machine's speed. */
+const patientServer = (now?: () => number): DevServer => createApp({ now, hashing: { ...HASHING, maxWaitMs: 60_000 } });
+
+/** Fails `count` times, as many at once as may wait on one network. */
 async function failTimes(server: DevServer, count: number, nth: (i: number) => Attempt): Promise<void> {
-  const answers = await Promise.all(Array.from({ length: count }, (_, i) => attempt(server, nth(i))));
-  expect(answers).toEqual(Array.from({ length: count }, () => '200 error'));
+  for (let first = 0; first < count; first += HASHING.maxWaitingPerNetwork) {
+    const size = Math.min(HASHING.maxWaitingPerNetwork, count - first);
+    const answers = await Promise.all(Array.from({ length: size }, (_, i) => attempt(server, nth(first + i))));
+    expect(answers).toEqual(Array.from({ length: size }, () => '200 error'));
+  }
 }
 
 const LIMITS: [string, number, (i: number) => Attempt, Attempt, Attempt][] = [
@@ -76,7 +85,7 @@ describe('failed sign-ins', { timeout: 30_000 }, () => {
     'are limited %s: the one over %i answers 429, even with the right password, until the window has passed',
     async (_case, limit, nth, limited, unaffected) => {
       let clock = 5_000_000;
-      const server = createApp({ now: () => clock });
+      const server = patientServer(() => clock);
       await failTimes(server, limit, nth);
 
       const refused = await server.app.request(
@@ -118,7 +127,7 @@ describe('failed sign-ins', { timeout: 30_000 }, () => {
       Array.from({ length: 200 }, (_, i) => ({
         email: ACCOUNTS[i % 4] ?? '',
         password: 'demo1234',
-        address: '10.0.0.1',
+        address: `10.0.${i % 25}.1`,
       })),
       Array.from({ length: 200 }, () => '200 success'),
     ],
@@ -137,12 +146,43 @@ describe('failed sign-ins', { timeout: 30_000 }, () => {
       Array.from({ length: 27 }, (_, i) => (i % 3 ? '200 success' : '200 error')),
     ],
   ])('never refuse correct ones that overlap: %s', async (_case, attempts, answers) => {
-    const server = createApp();
+    const server = patientServer();
     expect(await Promise.all(attempts.map((one) => attempt(server, one)))).toEqual(answers);
   });
 
+  it('refuse at once the checks of one network beyond as many as may wait, and do not count them', async () => {
+    const server = patientServer();
+    // Wrong passwords for forty addresses: no account limit holds them back, only the line does.
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        server.app.request(
+          `${API}authenticate`,
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ email: `guess-${i}@example.com`, password: 'wrong', pushToken: '' }),
+          },
+          { incoming: { socket: { remoteAddress: '10.0.0.1' } } },
+        ),
+      ),
+    );
+    const over = burst.filter((response) => response.status === 429);
+    expect(over.length).toBeGreaterThan(0);
+    expect(burst.length - over.length).toBeGreaterThanOrEqual(HASHING.maxWaitingPerNetwork);
+    expect(over[0]?.headers.get('Retry-After')).toBe(String(HASHING.retryAfterMs / 1000));
+    expect(((await over[0]?.json()) as { message: string }).message).toBe(TOO_MANY_AT_ONCE);
+    // Only the checked ones count toward the network's hundred.
+    await failTimes(server, 100 - (burst.length - over.length), (i) => ({
+      email: `more-${i}@example.com`,
+      address: '10.0.0.1',
+    }));
+    expect(await attempt(server, { email: 'customer@example.com', password: 'demo1234', address: '10.0.0.1' })).toMatch(
+      /^429 /,
+    );
+  });
+
   it('count guesses that overlap, so a burst gets no more than the limit', async () => {
-    const server = createApp();
+    const server = patientServer();
     const answers = await Promise.all(
       Array.from({ length: 16 }, () => attempt(server, { email: 'customer@example.com', address: '10.0.0.1' })),
     );

@@ -12,7 +12,7 @@ export interface SignInAttempt {
   end(refused: boolean): void;
 }
 
-export type AttemptStart = { attempt: SignInAttempt } | { retryAfterMs: number };
+export type AttemptStart = { attempt: SignInAttempt } | { retryAfterMs: number } | { gone: true };
 
 /** Failures under one kind of key (the e-mail address, or the client's network), and the checks under way. */
 class FailureCount {
@@ -29,9 +29,20 @@ class FailureCount {
     return this.failures.count(key, now) + (this.checking.get(key) ?? 0) < this.failures.max;
   }
 
-  /** Resolves when a check under `key` has ended. */
-  nextEnd(key: string): Promise<void> {
-    return new Promise((resolve) => this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]));
+  /** Resolves when a check under `key` has ended, or at once when the client has gone. */
+  nextEnd(key: string, signal: AbortSignal | undefined): Promise<void> {
+    return new Promise((resolve) => {
+      if (signal?.aborted) return resolve();
+      const resume = (): void => {
+        signal?.removeEventListener('abort', resume);
+        const left = (this.waiting.get(key) ?? []).filter((other) => other !== resume);
+        if (left.length) this.waiting.set(key, left);
+        else this.waiting.delete(key);
+        resolve();
+      };
+      signal?.addEventListener('abort', resume, { once: true });
+      this.waiting.set(key, [...(this.waiting.get(key) ?? []), resume]);
+    });
   }
 
   begin(key: string): void {
@@ -43,9 +54,8 @@ class FailureCount {
     if (left) this.checking.set(key, left);
     else this.checking.delete(key);
     if (failedAt !== undefined) this.failures.add(key, failedAt);
-    const waiting = this.waiting.get(key) ?? [];
+    for (const resume of this.waiting.get(key) ?? []) resume();
     this.waiting.delete(key);
-    for (const resume of waiting) resume();
   }
 }
 
@@ -53,14 +63,15 @@ class FailureCount {
  * Failed sign-ins by e-mail address as typed (trimmed, lower case) and by client network. A sign-in is let
  * through to its password check only while every check under way could fail without passing a limit, so a
  * burst of guesses gets no more checks than the limit; the others wait for those checks instead of being
- * refused, and a correct sign-in never counts.
+ * refused, and a correct sign-in never counts. Sign-ins from a phone the account knows are counted by its
+ * device ticket instead (`DeviceTickets`), so these limits hold strangers only.
  */
 export class SignInLimits {
   private readonly byAccount = new FailureCount(MAX_FAILURES_PER_ACCOUNT);
   private readonly byNetwork = new FailureCount(MAX_FAILURES_PER_ADDRESS);
 
   /** Starts a sign-in for `email` from `address`, or tells how long until one may be tried again. */
-  async start(email: string, address: string, clock: () => number): Promise<AttemptStart> {
+  async start(email: string, address: string, clock: () => number, signal?: AbortSignal): Promise<AttemptStart> {
     const account = email.trim().toLowerCase();
     const network = clientNetwork(address);
     for (;;) {
@@ -70,8 +81,9 @@ export class SignInLimits {
         this.byNetwork.failures.retryAfterMs(network, now),
       ].filter((ms) => ms !== undefined);
       if (retryAfter.length) return { retryAfterMs: Math.max(...retryAfter) };
-      if (!this.byAccount.hasRoom(account, now)) await this.byAccount.nextEnd(account);
-      else if (!this.byNetwork.hasRoom(network, now)) await this.byNetwork.nextEnd(network);
+      if (signal?.aborted) return { gone: true };
+      if (!this.byAccount.hasRoom(account, now)) await this.byAccount.nextEnd(account, signal);
+      else if (!this.byNetwork.hasRoom(network, now)) await this.byNetwork.nextEnd(network, signal);
       else break;
     }
     this.byAccount.begin(account);

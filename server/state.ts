@@ -1,4 +1,5 @@
 import type { ApprovalRecord, ClientRecord } from './clients';
+import type { DeviceTickets } from './device-tickets';
 import type { DocumentsState } from './documents-seed';
 import type { FeedbackState } from './feedback/state';
 import type { PasswordHash } from './passwords';
@@ -74,6 +75,7 @@ export interface DemoState {
   /** Newest first. */
   referrals: ReferralRecord[];
   signInLimits: SignInLimits;
+  deviceTickets: DeviceTickets;
   registrations: RegistrationLimit;
   products: ProductRecord[];
   appointments: AppointmentRequest[];

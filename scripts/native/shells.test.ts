@@ -50,6 +50,17 @@ describe('the Android shell', () => {
     }
   });
 
+  it('schedules reminders without the exact-alarm permission, under a status-bar icon of white lines', () => {
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />',
+    );
+    expect(read('capacitor.config.ts')).toMatch(/LocalNotifications: \{[^}]*smallIcon: 'ic_stat_reminder'/);
+    const icon = read(`${ANDROID}/res/drawable/ic_stat_reminder.xml`);
+    // A silhouette: white strokes only, no filled or coloured shape.
+    expect(icon).not.toContain('fillColor');
+    expect([...new Set(icon.match(/strokeColor="[^"]*"/g))]).toEqual(['strokeColor="#FFFFFFFF"']);
+  });
+
   it('speaks no plain HTTP and shares only the calendar file’s cache folder', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"|networkSecurityConfig/);
     const paths = read(`${ANDROID}/res/xml/file_paths.xml`);
@@ -103,8 +114,10 @@ describe('the iOS shell', () => {
     for (const body of settings.values()) expect(body).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
   });
 
-  it('allows no plain HTTP and says why it asks for Face ID', () => {
+  it('allows no plain HTTP, answers the encryption question and says why it asks for Face ID', () => {
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
+    // HTTPS only, the system's own encryption: exempt, so no export question blocks an upload.
+    expect(plistValue(plist, 'ITSAppUsesNonExemptEncryption')).toBe('false');
     expect(plistValue(plist, 'NSFaceIDUsageDescription')).toMatch(/unlock/);
   });
 
@@ -177,7 +190,9 @@ describe.skipIf(!synced && !process.env['CI'])('the synced shells (after npm run
       .find(([name]) => name === 'connect-src');
     expect(connect?.slice(1)).toEqual(["'self'", new URL(settings.apiBase).origin]);
     const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1] ?? '';
-    expect(read(`${dir}/public/${main}`)).toContain(`apiBase:\`${settings.apiBase}\``);
+    // The settings the build put in, whichever quotes the minifier chose.
+    const quoted = settings.apiBase.replace(/[.?/]/g, '\\$&');
+    expect(read(`${dir}/public/${main}`)).toMatch(new RegExp(`apiBase:["'\`]${quoted}["'\`]`));
   });
 
   it.each(shells)('%s: no development server, no plain HTTP, and the app-switcher cover', (_, dir) => {
@@ -191,6 +206,7 @@ describe.skipIf(!synced && !process.env['CI'])('the synced shells (after npm run
     const plugins = JSON.parse(read(`${ANDROID}/assets/capacitor.plugins.json`)).map(({ pkg }: { pkg: string }) => pkg);
     expect(plugins).toEqual(
       expect.arrayContaining([
+        '@capacitor/local-notifications',
         '@capacitor/privacy-screen',
         '@capacitor/push-notifications',
         '@capgo/capacitor-native-biometric',

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder';
 import { EXPIRED_MESSAGE } from '../http';
 import * as schemas from '../schemas';
+import { SHELL_CORS, SHELL_ORIGINS } from '../shell-origins';
 import { CONTRACT_ROUTES, refusalsOf } from './routes';
 import type { Audience, ContractRoute } from './routes';
 
@@ -132,7 +133,13 @@ export function openApiDocument(): JsonSchema {
         `An answer with a success status can still be an error: \`status\` "error" and \`errors\`, a list of objects each with a \`message\`. When the first \`message\` is exactly "${EXPIRED_MESSAGE}", the app signs out.`,
         'Schemas accept what the app understands; the app treats a field of another type as absent, which leaves a gap on its screen.',
         '`npm run contract` checks a running server against this document.',
+        `The phone apps send from the origins ${SHELL_ORIGINS.map((origin) => `\`${origin}\``).join(' and ')} (\`x-shell-origins\`): to a preflight (\`OPTIONS\` with \`Access-Control-Request-Method\`) from one of them the backend answers 204 with \`Access-Control-Allow-Origin\` set to that origin and the headers under \`preflight\`, and it adds \`Access-Control-Allow-Origin\` (that origin) and \`Vary: Origin\` to every answer to them. No credentials: the token travels in \`AuthHeader\`.`,
       ].join('\n\n'),
+    },
+    'x-shell-origins': {
+      origins: SHELL_ORIGINS,
+      preflight: { status: 204, ...SHELL_CORS },
+      answers: { 'Access-Control-Allow-Origin': 'the request’s Origin', Vary: 'Origin' },
     },
     servers: [
       { url: '/api/rest', description: 'The development backend (`npm start`)' },

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
 import type { AppEnv } from '../http';
 import { ApiError, readJson } from '../http';
-import { flag } from '../schemas';
+import { flag, shownAsTyped } from '../schemas';
 import type { AnswerRecord, Question, SurveyRecord } from '../feedback/state';
 
 const SURVEY_ID = /^[0-9a-f]{24}$/;
@@ -27,8 +27,8 @@ export const newSurveyBody = surveyBody(newAnswer);
 export const changedSurveyBody = surveyBody(changedAnswer);
 
 export const contactBody = z.strictObject({
-  name: z.string().max(200),
-  email: z.string().max(254),
+  name: shownAsTyped(z.string().max(200)),
+  email: shownAsTyped(z.string().max(254)),
   phone: z.string().max(40),
   message: z.string().max(5000).optional(),
   toMD: flag,

@@ -2,14 +2,14 @@ import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
 import { ApiError, readJson } from '../http';
 import type { ReferralRecord } from '../referrals-seed';
-import { numericId, toId } from '../schemas';
+import { numericId, shownAsTyped, toId } from '../schemas';
 import { findUserById } from '../state';
 
 // Every text is optional: the app leaves out a field the customer never filled.
 export const referralBody = z.strictObject({
   type: z.enum(['mortgage', 're-mortgage']),
-  name: z.string().max(200).optional(),
-  email: z.string().max(320).optional(),
+  name: shownAsTyped(z.string().max(200)).optional(),
+  email: shownAsTyped(z.string().max(320)).optional(),
   phone: z.string().max(40).optional(),
   comment: z.string().max(10_000).optional(),
   broker: numericId,

@@ -2,19 +2,15 @@ import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
 import { ApiError, clientAddress, readJson, tooMany } from '../http';
 import { hashPassword } from '../passwords';
-import { flag, numericId, requiredText, toId } from '../schemas';
+import { emailAddress, flag, numericId, requiredText, shownAsTyped, toId } from '../schemas';
 import { findUserByEmail, findUserById } from '../state';
 
 export const registerBody = z.object({
-  email: z
-    .string()
-    .trim()
-    .max(254)
-    .regex(/^[^\s@]+@[^\s@]+$/, 'expected an e-mail address'),
+  email: emailAddress,
   telephone: requiredText(40),
   password: requiredText(1024),
-  forename: requiredText(100),
-  surname: requiredText(100),
+  forename: shownAsTyped(requiredText(100)),
+  surname: shownAsTyped(requiredText(100)),
   broker: numericId,
   contactPhone: flag,
   contactEmail: flag,
@@ -33,7 +29,7 @@ export function registerRoutes(routes: ApiRoutes): void {
     const limited = state.registrations.take(clientAddress(c), now());
     if (limited)
       return tooMany(c, limited.retryAfterMs, 'Too many registrations from this network. Please try again later.');
-    const password = await hashPassword(body.password);
+    const password = await hashPassword(routes.ctx.hashing, body.password);
     // Checked after hashing so that two overlapping registrations cannot both take the address.
     if (findUserByEmail(state, body.email)) return c.json({ status: 'error', error: 'Email address already in use' });
     state.users.push({

@@ -2,19 +2,15 @@ import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
 import { readJson, refuse } from '../http';
 import { hashPassword } from '../passwords';
-import { flag, requiredText } from '../schemas';
+import { emailAddress, flag, requiredText, shownAsTyped } from '../schemas';
 import { revokeOtherSessions } from '../sessions';
 import { findUserByEmail } from '../state';
 import type { UserAccount } from '../state';
 
 export const settingsBody = z.strictObject({
-  forename: requiredText(100),
-  surname: requiredText(100),
-  email: z
-    .string()
-    .trim()
-    .max(254)
-    .regex(/^[^\s@]+@[^\s@]+$/, 'expected an e-mail address'),
+  forename: shownAsTyped(requiredText(100)),
+  surname: shownAsTyped(requiredText(100)),
+  email: emailAddress,
   telephone: z.string().max(40),
   mobile: z.string().max(40),
   // Absent or empty: the password stays as it is.
@@ -49,7 +45,7 @@ export function settingsRoutes(routes: ApiRoutes): void {
   routes.post('/settings', { token: true }, async (c) => {
     const body = await readJson(c, settingsBody);
     const user = c.get('user');
-    const password = body.password ? await hashPassword(body.password) : undefined;
+    const password = body.password ? await hashPassword(routes.ctx.hashing, body.password) : undefined;
     // Checked after hashing so that an overlapping save or registration cannot take the address meanwhile.
     const holder = findUserByEmail(state, body.email);
     if (holder && holder.id !== user.id) return refuse(c, 'Email address already in use');

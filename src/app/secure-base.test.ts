@@ -11,4 +11,14 @@ describe('insecureBaseReason', () => {
   ])('%s from %s may start: %s', (base, page, allowed) => {
     expect(insecureBaseReason(base, page) === undefined).toBe(allowed);
   });
+
+  it.each([
+    ['/api/rest/', 'http://10.0.2.2:8100/', true],
+    ['/api/rest/', 'http://192.168.1.20:8100/', true],
+    ['/api/rest/', 'http://172.31.0.2:8100/', true],
+    ['/api/rest/', 'http://172.32.0.2:8100/', false],
+    ['/api/rest/', 'http://api.brenlow.example/', false],
+  ])('in a development build, %s from %s may start: %s', (base, page, allowed) => {
+    expect(insecureBaseReason(base, page, true) === undefined).toBe(allowed);
+  });
 });

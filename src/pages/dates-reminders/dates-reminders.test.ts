@@ -68,6 +68,8 @@ describe('DatesRemindersPage', () => {
     if (options.client) fixture.componentRef.setInput('client', options.client);
     if (options.reminderFor) fixture.componentRef.setInput('reminderFor', options.reminderFor);
     fixture.autoDetectChanges();
+    // The navigation has brought it in.
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await settle();
     (options.page ?? OK({ page: PAGE }))(env.http.expectOne('/api/rest/pages/dates-reminders'));
     (options.products ?? OK({ products: PRODUCTS }))(env.http.expectOne('/api/rest/products'));

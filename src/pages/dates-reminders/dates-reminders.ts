@@ -91,6 +91,7 @@ class ProductRow {
     IonToggle,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(ionViewDidEnter)': 'entered.set(true)' },
 })
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);
@@ -120,22 +121,24 @@ export class DatesRemindersPage {
   /** Loaded on a phone only: a browser has no reminders and loads none of their code. */
   private expiryReminders?: Promise<ExpiryReminders>;
   private gone = false;
+  /** The navigation has finished bringing this screen in. */
+  protected readonly entered = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    let reminderOpened = false;
     // Each arrival of the list, the offline copy too, once its rows are drawn.
     effect(() => {
       const products = this.list.value();
-      if (!products) return;
-      untracked(() => {
-        if (!reminderOpened && this.reminderFor() !== undefined) {
-          reminderOpened = true;
-          void this.openReminder(this.reminderFor());
-        }
-        if (this.client() || !this.phone.available) return;
-        afterNextRender(() => setTimeout(() => void this.remind(products)), { injector: this.injector });
-      });
+      if (!products || this.client() || !this.phone.available) return;
+      untracked(() => afterNextRender(() => setTimeout(() => void this.remind(products)), { injector: this.injector }));
+    });
+    // A push while this screen is still sliding in would be lost, so the detail waits for it.
+    let reminderOpened = false;
+    effect(() => {
+      const productId = this.reminderFor();
+      if (productId === undefined || reminderOpened || !this.entered() || !this.list.value()) return;
+      reminderOpened = true;
+      untracked(() => void this.openReminder(productId));
     });
   }
 
@@ -169,8 +172,10 @@ export class DatesRemindersPage {
     return this.expiryReminders;
   }
 
-  private async openReminder(productId: string | undefined): Promise<void> {
-    const row = this.rows().find(({ product }) => product._id !== undefined && String(product._id) === productId);
+  private async openReminder(productId: string): Promise<void> {
+    // Found in the list itself: a row makes its texts only when drawn. A customer's rows are the list, in order.
+    const index = (this.list.value() ?? []).findIndex(({ _id }) => _id !== undefined && String(_id) === productId);
+    const row = this.client() ? undefined : this.rows()[index];
     if (row) await this.viewProduct(row);
   }
 
