@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
-import { DEVICE_TICKET_HEADER } from '../backend/device-ticket-header';
+import { DEVICE_TICKET_HEADER } from '../../../shared/device-ticket-header';
 import { EXPIRED, type Expired } from '../backend/expired';
 import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
