@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { NOT_ACTIVE_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
 import { PAGE_KEYS } from '../../src/providers/pages/content-page';
 import { signInBody, signOutBody } from '../routes/auth';
 import { appointmentBody } from '../routes/brokers';
@@ -64,10 +65,10 @@ const BAD_BODY: ClientError = {
   status: 400,
   why: 'The body is not a JSON object of the schema; `message` names the first field at fault, as in `Invalid field "surname": must not contain control characters or bidirectional controls`.',
 };
-const BLOCKED: ClientError = { status: 403, why: 'The account is blocked: "This account is not active".' };
+const BLOCKED: ClientError = { status: 403, why: `The account is blocked: "${NOT_ACTIVE_MESSAGE}".` };
 const NOT_COMPLIANT: ClientError = {
   status: 403,
-  why: 'A customer who has not yet accepted the compliance statement: "Compliance statement not accepted".',
+  why: `A customer who has not yet accepted the compliance statement: "${NOT_COMPLIANT_MESSAGE}"; the app opens the compliance screens.`,
 };
 const TOO_LARGE: ClientError = { status: 413, why: 'The body is larger than the backend takes.' };
 const NOT_JSON: ClientError = { status: 415, why: 'The body is not declared as `application/json`.' };

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { guardDiscard } from '../../app/navigation/leave-guard';
@@ -11,6 +10,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import {
   CONTACT_OPTIONS,
@@ -48,12 +48,12 @@ interface Details {
   templateUrl: './account.html',
   styleUrl: './account.scss',
   imports: [
+    SendCaptionComponent,
     PageFrameComponent,
     LoadStateComponent,
     IonList,
     IonItem,
     IonInput,
-    IonTextarea,
     IonButton,
     ContactOptionsComponent,
   ],

@@ -11,6 +11,7 @@ import { afterNextPaint } from './after-paint';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject, readObject } from './json';
 import { OfflineCopies } from './offline-copies';
+import { Refusals } from './refusals';
 import { type NotSaved, type Saved, type SendOutcome, refusalMessage } from './send-outcome';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
@@ -75,6 +76,7 @@ export class Backend {
   private readonly session = inject(SessionStore);
   private readonly generation = inject(SessionGeneration);
   private readonly copies = inject(OfflineCopies);
+  private readonly refusals = inject(Refusals);
 
   fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
     const ticket = this.generation.ticket();
@@ -86,7 +88,8 @@ export class Backend {
     if (request.auth !== false && token === undefined) return this.offlineCopy(request);
 
     const sent = await this.send(request, token);
-    if (!sent.ok) return this.offlineCopy(request);
+    // A refusal is no connection problem: what the phone kept is not shown in its place.
+    if (!sent.ok) return this.refusals.note(sent.failure) ? undefined : this.offlineCopy(request);
     if (request.envelope !== false && sent.body['status'] === 'error') {
       if (reportsExpiry(sent.body)) return EXPIRED;
       const { refused } = request;
@@ -131,6 +134,7 @@ export class Backend {
     const token = request.auth === false ? undefined : (await this.session.read())?.token;
     if (request.auth !== false && token === undefined) return { saved: false };
     const sent = await this.send(request, token);
+    if (!sent.ok) this.refusals.note(sent.failure);
     const answer = sent.ok ? sent.body : refusalWithStatus(sent.failure);
     if (answer === undefined) return { saved: false };
     if (answer['status'] !== 'error') return { saved: true, answer };
