@@ -4,7 +4,7 @@ import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder';
 import { EXPIRED_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
 import * as schemas from '../schemas';
 import { SHELL_CORS, SHELL_EXPOSED, SHELL_ORIGINS } from '../shell-origins';
-import { DEVICE_TICKET_HEADER } from '../../src/providers/backend/device-ticket-header';
+import { DEVICE_TICKET_HEADER } from '../../shared/device-ticket-header';
 import { CONTRACT_ROUTES, clientErrorsOf, refusalsOf } from './routes';
 import type { Audience, ContractRoute } from './routes';
 
