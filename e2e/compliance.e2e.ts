@@ -265,9 +265,10 @@ test.describe('the compliance flow', () => {
     await options.save.click();
     await expect.poll(() => sent.length).toBe(1);
     // Shown busy, and taps on it send nothing.
-    await expect(options.save).toBeDisabled();
-    await options.save.click({ force: true });
-    await options.save.click({ force: true });
+    const busy = options.screen.getByRole('button', { name: 'Sending…' });
+    await expect(busy).toBeDisabled();
+    await busy.click({ force: true });
+    await busy.click({ force: true });
     release();
 
     await expect(page.locator('page-home')).toBeVisible();

@@ -100,9 +100,12 @@ test.describe('dates and reminders', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.fulfill({ json: { status: 'error', errors: [{ message: 'Diary closed' }], success: 1 } });
     });
-    const book = reminderScreen(page).book;
-    await book.click();
-    await book.click({ force: true });
+    await reminderScreen(page).book.click();
+    // While the request is out the button says so, and a screen reader hears it once, politely.
+    const busy = reminderScreen(page).screen.getByRole('button', { name: 'Sending…' });
+    await expect(busy).toBeDisabled();
+    await expect(page.locator('[aria-live="polite"]', { hasText: 'Sending…' })).toHaveCount(1);
+    await busy.click({ force: true });
     await expectAlert(page, ...UNSUCCESSFUL);
     expect(asked).toBe(1);
   });

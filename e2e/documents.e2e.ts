@@ -164,6 +164,29 @@ test.describe('my documents', () => {
     await expect(list.note).toHaveCount(0);
   });
 
+  test('offline with nothing saved, says that there is no saved copy rather than that loading failed', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'customer');
+    const types = await openMyDocuments(page);
+    await types.rows.filter({ hasText: 'Mortgage Offer' }).click();
+    await expect(documentsScreen(page).cards.first()).toBeVisible();
+    await documentsScreen(page).screen.locator('ion-back-button').click();
+
+    await context.setOffline(true);
+    await types.rows.filter({ hasText: 'Mortgage Offer' }).click();
+    const list = documentsScreen(page);
+    await expect(list.screen.locator('.offline-bar')).toHaveText("You're offline: showing saved information");
+    await expect(list.note).toHaveText(
+      "There is no saved copy of this on your phone yet. Please try again when you're online.",
+    );
+    await context.setOffline(false);
+    await expect(list.note).toHaveText(
+      'The documents could not be loaded. Please check your connection and try again.',
+    );
+  });
+
   test('signs out when the token has expired, on the types and on a type', async ({ page, request }) => {
     await signInSettled(page, 'customer');
     await demoControl(request, 'expire-tokens');

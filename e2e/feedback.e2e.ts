@@ -58,6 +58,22 @@ test.describe('the TCF survey', () => {
     await survey.comment(1).fill('Quicker than I expected');
     await expect(survey.screen.locator('ion-range.unrated')).toHaveCount(1);
 
+    // Each slider shows its number, and tells a screen reader its value in words.
+    const knob = (block: number) => survey.slider(block).locator('[role="slider"]');
+    for (const [block, chosen, text] of [
+      [0, ['-5'], '-5, Terrible'],
+      [1, [], 'Not rated yet'],
+      [2, ['5'], '5, Excellent'],
+    ] as const) {
+      await expect(survey.blocks.nth(block).locator('.chosen')).toHaveText([...chosen]);
+      await expect(knob(block)).toHaveAttribute('aria-valuetext', text);
+    }
+    await knob(2).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(survey.blocks.nth(2).locator('.chosen')).toHaveText('4');
+    await expect(knob(2)).toHaveAttribute('aria-valuetext', '4');
+    await page.keyboard.press('ArrowRight');
+
     const body = (await sendSurvey(page)).postDataJSON();
     expect(body).toEqual({
       rating: 5,

@@ -1,9 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { UserAccount } from './state';
 
-/** The header by which the app names its phone at sign-in, and by which a sign-in answer hands it a ticket. */
-export const DEVICE_TICKET_HEADER = 'DeviceTicket';
-
 /** Wrong passwords in a row, from a phone the account knows, after which the account no longer knows it. */
 export const MAX_FAILURES_PER_TICKET = 10;
 

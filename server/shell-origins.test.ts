@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { openApiDocument } from './contract/openapi';
-import { SHELL_CORS, SHELL_ORIGINS } from './shell-origins';
+import { SHELL_CORS, SHELL_EXPOSED, SHELL_ORIGINS } from './shell-origins';
 import { API, type SignInAnswer } from './test-support';
 
 const SIGN_IN = JSON.stringify({ email: 'customer@example.com', password: 'demo1234', pushToken: '' });
@@ -34,6 +34,9 @@ describe('requests from the phone shells’ pages', () => {
     expect(signedIn.status).toBe(200);
     expect(signedIn.headers.get('Access-Control-Allow-Origin')).toBe(origin);
     expect(signedIn.headers.get('Vary')).toContain('Origin');
+    // The page may read the device ticket the sign-in hands out.
+    expect(signedIn.headers.get('Access-Control-Expose-Headers')).toBe('DeviceTicket');
+    expect(signedIn.headers.get('DeviceTicket')).toMatch(/^[0-9a-f]{64}$/);
     const { token } = (await signedIn.json()) as SignInAnswer;
 
     const products = await app.request(`${API}products`, { headers: { Origin: origin, AuthHeader: token } });
@@ -60,8 +63,13 @@ describe('requests from the phone shells’ pages', () => {
   });
 
   it('are named in the published contract, with the answers the firm’s backend gives them', () => {
-    const cors = openApiDocument()['x-shell-origins'] as { origins: string[]; preflight: Record<string, string> };
+    const cors = openApiDocument()['x-shell-origins'] as {
+      origins: string[];
+      preflight: Record<string, string>;
+      answers: Record<string, string>;
+    };
     expect(cors.origins).toEqual(SHELL_ORIGINS);
     expect(cors.preflight).toMatchObject(SHELL_CORS);
+    expect(cors).toMatchObject({ answers: SHELL_EXPOSED });
   });
 });

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { DEVICE_TICKET_HEADER } from '../src/providers/backend/device-ticket-header';
 
 /**
  * The origins the phone shells' web views show the app from (Capacitor's own: Android's `https://localhost`, iOS's
@@ -7,12 +8,18 @@ import type { MiddlewareHandler } from 'hono';
  */
 export const SHELL_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
 
-/** What a preflight from a shell is told: the app sends GET and POST, with `AuthHeader` and a JSON body. */
+/**
+ * What a preflight from a shell is told: the app sends GET and POST, with `AuthHeader` and a JSON body, and its
+ * device ticket at sign-in.
+ */
 export const SHELL_CORS = {
   'Access-Control-Allow-Methods': 'GET, POST',
-  'Access-Control-Allow-Headers': 'AuthHeader, Content-Type',
+  'Access-Control-Allow-Headers': `AuthHeader, Content-Type, ${DEVICE_TICKET_HEADER}`,
   'Access-Control-Max-Age': '600',
 } as const;
+
+/** What a shell's page may read of an answer beyond the usual headers: the device ticket a sign-in hands out. */
+export const SHELL_EXPOSED = { 'Access-Control-Expose-Headers': DEVICE_TICKET_HEADER } as const;
 
 export function isShellOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && SHELL_ORIGINS.includes(origin);
@@ -30,5 +37,6 @@ export const shellCors: MiddlewareHandler = async (c, next) => {
   }
   await next();
   c.res.headers.set('Access-Control-Allow-Origin', origin);
+  for (const [name, value] of Object.entries(SHELL_EXPOSED)) c.res.headers.set(name, value);
   c.res.headers.append('Vary', 'Origin');
 };

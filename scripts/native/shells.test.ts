@@ -190,7 +190,9 @@ describe.skipIf(!synced && !process.env['CI'])('the synced shells (after npm run
       .find(([name]) => name === 'connect-src');
     expect(connect?.slice(1)).toEqual(["'self'", new URL(settings.apiBase).origin]);
     const main = /<script src="(main-[\w-]+\.js)"/.exec(html)?.[1] ?? '';
-    expect(read(`${dir}/public/${main}`)).toContain(`apiBase:\`${settings.apiBase}\``);
+    // The settings the build put in, whichever quotes the minifier chose.
+    const quoted = settings.apiBase.replace(/[.?/]/g, '\\$&');
+    expect(read(`${dir}/public/${main}`)).toMatch(new RegExp(`apiBase:["'\`]${quoted}["'\`]`));
   });
 
   it.each(shells)('%s: no development server, no plain HTTP, and the app-switcher cover', (_, dir) => {

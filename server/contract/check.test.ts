@@ -38,6 +38,11 @@ function requestLines(report: Report): string[] {
   return report.lines.filter((line) => /^(GET|POST) /.test(line));
 }
 
+/** The lines that report the phone apps' preflights. */
+function shellLines(report: Report): string[] {
+  return report.lines.filter((line) => line.startsWith('OPTIONS '));
+}
+
 /** The report's line for a request, by its method and path as sent. */
 function lineFor(report: Report, method: string, path: string): string | undefined {
   return requestLines(report).find((line) => line.startsWith(`${method.padEnd(4)} ${path} `));
@@ -73,7 +78,11 @@ describe('the check against the development backend', () => {
     expect(report.errors).toEqual([]);
     const lines = requestLines(report);
     expect(lines.filter((line) => !/ 200 {2}conforms$/.test(line))).toEqual([]);
-    expect(report.lines.at(-1)).toBe(`${lines.length} conform, 0 differ`);
+    expect(shellLines(report)).toEqual([
+      expect.stringMatching(/^OPTIONS authenticate \(from https:\/\/localhost\) +204 {2}conforms$/),
+      expect.stringMatching(/^OPTIONS authenticate \(from capacitor:\/\/localhost\) +204 {2}conforms$/),
+    ]);
+    expect(report.lines.at(-1)).toBe(`${lines.length + 2} conform, 0 differ`);
     expect(report.code).toBe(EXIT.conforms);
   });
 
@@ -130,6 +139,7 @@ describe('the check against a server that answers wrongly', () => {
     const dev = createApp();
     ({ base, server } = await serve(async (request) => {
       const path = new URL(request.url).pathname.replace('/api/rest/', '');
+      if (request.method === 'OPTIONS') return dev.app.fetch(request);
       if (path === 'surveyors')
         return new Response('<!doctype html><title>Sign in</title>', { headers: { 'Content-Type': 'text/html' } });
       if (path === 'lawyers')
@@ -167,7 +177,9 @@ describe('the check against a server that answers wrongly', () => {
     // The rest is the development backend's own, and conforms.
     const differing = requestLines(report).filter((line) => !line.endsWith('  conforms'));
     expect(differing).toHaveLength(5);
-    expect(report.lines.at(-1)).toBe(`${requestLines(report).length - 5} conform, 5 differ`);
+    expect(report.lines.at(-1)).toBe(
+      `${requestLines(report).length + shellLines(report).length - 5} conform, 5 differ`,
+    );
     expect(report.code).toBe(EXIT.differs);
   });
 });
@@ -193,6 +205,28 @@ describe('the check against a server that refuses everything but the sign-in', (
     expect(conforming).toEqual([]);
     expect(lineFor(report, 'GET', 'products')).toMatch(/ 200 {2}error answer: "Not today"$/);
     expect(rest.filter((line) => line.endsWith('error answer: "Not today"')).length).toBeGreaterThan(20);
+    expect(report.code).toBe(EXIT.differs);
+  });
+});
+
+describe('the check against a server that does not answer the phone apps’ preflights', () => {
+  let base: string;
+  let server: Listening;
+  beforeAll(async () => {
+    const dev = createApp();
+    ({ base, server } = await serve((request) =>
+      request.method === 'OPTIONS' ? new Response(null, { status: 204 }) : dev.app.fetch(request),
+    ));
+  });
+  afterAll(() => server.close());
+
+  it('reports each shell origin as differing', async () => {
+    const report = await check(account(base, 'customer'));
+    expect(shellLines(report)).toEqual([
+      expect.stringMatching(/ 204 {2}Access-Control-Allow-Origin is missing, not "https:\/\/localhost"$/),
+      expect.stringMatching(/ 204 {2}Access-Control-Allow-Origin is missing, not "capacitor:\/\/localhost"$/),
+    ]);
+    expect(report.lines.at(-1)).toMatch(/, 2 differ$/);
     expect(report.code).toBe(EXIT.differs);
   });
 });

@@ -6,6 +6,7 @@ import { apiPath } from '../../src/providers/backend/api-path';
 import { PAGE_KEYS } from '../../src/providers/pages/content-page';
 import { type User, isBroker } from '../../src/providers/session/user';
 import { emailInUse, expiredToken } from '../schemas';
+import { SHELL_ORIGINS } from '../shell-origins';
 import { firstMismatch } from './mismatch';
 import { CONTRACT_ROUTES } from './routes';
 import type { ContractRoute } from './routes';
@@ -248,6 +249,35 @@ class Run {
     if (last) this.report(route, last.request, last.exchange, true);
   }
 
+  /**
+   * The phone apps' preflight, from each of their origins: the answer must let that origin send a POST with
+   * `AuthHeader` and a JSON body (the contract's `x-shell-origins`).
+   */
+  async checkShellOrigin(origin: string): Promise<void> {
+    let status = '---';
+    let verdict: string | undefined;
+    try {
+      const response = await fetch(`${this.options.base}authenticate`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authheader, content-type',
+        },
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      status = String(response.status);
+      verdict = corsGap(response, origin);
+    } catch (error) {
+      verdict = `no answer: ${reasonOf(error, this.timeoutMs)}`;
+    }
+    if (verdict) this.differ++;
+    else this.conform++;
+    this.out.line(
+      `${`OPTIONS authenticate (from ${origin})`.padEnd(44)} ${status.padStart(3)}  ${verdict ?? 'conforms'}`,
+    );
+  }
+
   notChecked(method: Method, path: string, why: string): void {
     this.line(findRoute(method, path), {}, '---', `not checked: ${why}`);
     this.skipped++;
@@ -335,6 +365,24 @@ export async function runCheck(argv: readonly string[], out: Output, settings: C
 }
 
 /** Signs in as the app does; a refusal, or an answer without a token, stops the check. */
+/** What a preflight's answer lacks for `origin`, or undefined when the app may send. */
+function corsGap(response: Response, origin: string): string | undefined {
+  if (!response.ok) return `HTTP status ${response.status}: the phone app's requests would be refused`;
+  const allowed = (name: string) =>
+    (response.headers.get(name) ?? '')
+      .split(',')
+      .map((item) => item.trim().toLowerCase())
+      .filter(Boolean);
+  const allowOrigin = response.headers.get('access-control-allow-origin');
+  if (allowOrigin !== origin && allowOrigin !== '*')
+    return `Access-Control-Allow-Origin is ${allowOrigin === null ? 'missing' : quoted(allowOrigin)}, not ${quoted(origin)}`;
+  const methods = allowed('access-control-allow-methods');
+  if (!methods.includes('post') && !methods.includes('*')) return 'Access-Control-Allow-Methods does not name POST';
+  const headers = allowed('access-control-allow-headers');
+  const missing = ['authheader', 'content-type'].filter((name) => !headers.includes(name) && !headers.includes('*'));
+  return missing.length ? `Access-Control-Allow-Headers does not name ${missing.join(', ')}` : undefined;
+}
+
 async function signIn(run: Run): Promise<Json> {
   const { base, email, password } = run.options;
   const route = findRoute('POST', 'authenticate');
@@ -367,6 +415,7 @@ interface Account {
 async function checkAll(run: Run): Promise<void> {
   const { email } = run.options;
   const session = await signIn(run);
+  for (const origin of SHELL_ORIGINS) await run.checkShellOrigin(origin);
   // Customer or broker, as the app tells them apart.
   const broker = isBroker(session as User);
   run.note(

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { NOT_COMPLIANT_MESSAGE as APP_NOT_COMPLIANT } from '../../src/providers/backend/not-compliant';
 import { createApp } from '../app';
+import { NOT_COMPLIANT_MESSAGE } from '../http';
 import { expiredToken } from '../schemas';
 import { API } from '../test-support';
 import { OPENAPI_FILE, openApiDocument } from './openapi';
@@ -21,6 +23,12 @@ describe('the published contract', () => {
   it('is what the schemas make: after changing one, run npm run contract:write', () => {
     const committed: unknown = JSON.parse(readFileSync(OPENAPI_FILE, 'utf8'));
     expect(committed).toEqual(generated());
+  });
+
+  it('names the refusal by which the app opens the compliance screens, as the app and the backend spell it', async () => {
+    const description = (generated()['info'] as { description: string }).description;
+    expect(description).toContain(`HTTP 403 with the message "${APP_NOT_COMPLIANT}"`);
+    expect(NOT_COMPLIANT_MESSAGE).toBe(APP_NOT_COMPLIANT);
   });
 
   it('is served by the development backend at /api/openapi.json', async () => {

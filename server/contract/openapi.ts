@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 import { environment as firm } from '../../src/environments/environment.firm';
-import { EXPIRED_MESSAGE } from '../http';
+import { EXPIRED_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
 import * as schemas from '../schemas';
-import { SHELL_CORS, SHELL_ORIGINS } from '../shell-origins';
+import { SHELL_CORS, SHELL_EXPOSED, SHELL_ORIGINS } from '../shell-origins';
 import { CONTRACT_ROUTES, refusalsOf } from './routes';
 import type { Audience, ContractRoute } from './routes';
 
@@ -131,15 +131,16 @@ export function openApiDocument(): JsonSchema {
         'Each path follows the base address directly (its path ends in `api/rest/`).',
         'Answers are JSON objects; a request has failed when no answer comes, the status is not a success, or the body is not JSON.',
         `An answer with a success status can still be an error: \`status\` "error" and \`errors\`, a list of objects each with a \`message\`. When the first \`message\` is exactly "${EXPIRED_MESSAGE}", the app signs out.`,
+        `A customer who has not yet accepted the compliance statement is answered HTTP 403 with the message "${NOT_COMPLIANT_MESSAGE}" (in the error envelope) on every request but those of the compliance steps; the app then opens the compliance screens. Any other 403 is a refusal, which the app tells as one, with its message.`,
         'Schemas accept what the app understands; the app treats a field of another type as absent, which leaves a gap on its screen.',
         '`npm run contract` checks a running server against this document.',
-        `The phone apps send from the origins ${SHELL_ORIGINS.map((origin) => `\`${origin}\``).join(' and ')} (\`x-shell-origins\`): to a preflight (\`OPTIONS\` with \`Access-Control-Request-Method\`) from one of them the backend answers 204 with \`Access-Control-Allow-Origin\` set to that origin and the headers under \`preflight\`, and it adds \`Access-Control-Allow-Origin\` (that origin) and \`Vary: Origin\` to every answer to them. No credentials: the token travels in \`AuthHeader\`.`,
+        `The phone apps send from the origins ${SHELL_ORIGINS.map((origin) => `\`${origin}\``).join(' and ')} (\`x-shell-origins\`): to a preflight (\`OPTIONS\` with \`Access-Control-Request-Method\`) from one of them the backend answers 204 with \`Access-Control-Allow-Origin\` set to that origin and the headers under \`preflight\`, and it adds \`Access-Control-Allow-Origin\` (that origin), the headers under \`answers\` and \`Vary: Origin\` to every answer to them. No credentials: the token travels in \`AuthHeader\`.`,
       ].join('\n\n'),
     },
     'x-shell-origins': {
       origins: SHELL_ORIGINS,
       preflight: { status: 204, ...SHELL_CORS },
-      answers: { 'Access-Control-Allow-Origin': 'the request’s Origin', Vary: 'Origin' },
+      answers: { 'Access-Control-Allow-Origin': 'the request’s Origin', ...SHELL_EXPOSED, Vary: 'Origin' },
     },
     servers: [
       { url: '/api/rest', description: 'The development backend (`npm start`)' },

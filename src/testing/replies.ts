@@ -17,3 +17,12 @@ export const REFUSALS: [string, Reply][] = [
   ['an error answer with another message', (r) => r.flush({ status: 'error', errors: [{ message: 'Invalid field' }] })],
   ['an error answer without a list', (r) => r.flush({ status: 'error' })],
 ];
+
+/** The backend's refusal (HTTP 403), in its error envelope with the message when one is given. */
+export function forbidden(message?: string): Reply {
+  const body = message === undefined ? { status: 'error' } : { status: 'error', errors: [{ message }], message };
+  return (r) => r.flush(body, { status: 403, statusText: 'Forbidden' });
+}
+
+/** What every route but the compliance steps answers a customer who has not accepted the compliance statement. */
+export const NOT_COMPLIANT = forbidden('Compliance statement not accepted');

@@ -36,11 +36,11 @@ describe('loadContentPage', () => {
     ['the page', FOUND, undefined, SIGNED_IN, [PAGE.name, PAGE.content, 'shown']],
     ['nothing when offline without a copy', OFFLINE, undefined, SIGNED_IN, ['', '', 'missing']],
     [
-      'a page without text as missing',
+      'a page without text as empty: it came, with nothing to show',
       (r) => r.flush({ page: { name: 'T' } }),
       undefined,
       SIGNED_IN,
-      ['T', '', 'missing'],
+      ['T', '', 'empty'],
     ],
     [
       'a customer the page on a broker screen',

@@ -58,7 +58,9 @@ export function loadContentPage(key: PageKey, options: ContentPageOptions = {}):
   return {
     title: computed(() => fixedTitle() ?? (page.value()?.name || options.title) ?? ''),
     content: computed(() => (fixedTitle() === undefined ? text() : '')),
-    state: computed(() => (page.state() === 'loading' ? 'loading' : text() ? 'shown' : 'missing')),
+    // A page that came without its text is not a connection problem: it has nothing to show.
+    state: computed(() => (page.state() !== 'shown' ? page.state() : text() ? 'shown' : 'empty')),
+    refusal: page.refusal,
     get loaded() {
       return page.loaded;
     },

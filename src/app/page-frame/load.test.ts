@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRED, type Expired } from '../../providers/backend/expired';
+import { Refusals } from '../../providers/backend/refusals';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { type LoadView, loadData } from './load';
@@ -107,6 +109,42 @@ describe('loadData with app-load-state', () => {
     script.answer(answer);
     await settle();
     expect(shown(host)).toEqual(after);
+  });
+
+  it.each([
+    ['with its reason', 'This account is not active', 'We have refused this request: “This account is not active”.'],
+    ['without one', undefined, 'We have refused this request.'],
+  ])('says a refusal (403) %s is one, and how to reach the firm, with no "Try Again"', async (_, message, line) => {
+    const host = await open();
+    const body = message === undefined ? {} : { status: 'error', errors: [{ message }] };
+    TestBed.inject(Refusals).note(new HttpErrorResponse({ status: 403, error: body }));
+    script.answer(undefined);
+    await settle();
+    expect(host.querySelector('.load-note')?.textContent?.trim()).toBe(
+      `${line} Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example.`,
+    );
+    expect(host.querySelector('app-load-failed')).toBeNull();
+  });
+
+  it('sends a customer refused until the compliance statement is accepted to the compliance screens', async () => {
+    const host = await open();
+    const error = { status: 'error', errors: [{ message: 'Compliance statement not accepted' }] };
+    TestBed.inject(Refusals).note(new HttpErrorResponse({ status: 403, error }));
+    script.answer(undefined);
+    await settle();
+    expect([navigation.calls, shown(host)]).toEqual([['setRoot CompliancePage'], ['Loading']]);
+  });
+
+  it('takes a failure after an earlier refusal for what it is: a connection problem', async () => {
+    const host = await open();
+    TestBed.inject(Refusals).note(new HttpErrorResponse({ status: 403, error: {} }));
+    script.answer(undefined);
+    await settle();
+    void opened?.list.reload();
+    await settle();
+    script.answer(undefined);
+    await settle();
+    expect(shown(host)).toEqual(['The names could not be loaded.Try Again']);
   });
 
   it('signs out on the expiry marker and stays busy, showing nothing it was not given', async () => {

@@ -1,14 +1,21 @@
 import { type Signal, inject, signal } from '@angular/core';
 
 import { EXPIRED, type Expired } from '../../providers/backend/expired';
+import { NOT_COMPLIANT_MESSAGE } from '../../providers/backend/not-compliant';
+import { type Refusal, Refusals } from '../../providers/backend/refusals';
 import { SessionGuard } from '../session-guard/session-guard';
 
-/** Whether what the screen loads is on it: still on its way, shown, or not to be had (no answer, no copy). */
-export type LoadState = 'loading' | 'shown' | 'missing';
+/**
+ * Whether what the screen loads is on it: still on its way, shown, not to be had (no answer, no copy), refused by
+ * the backend (HTTP 403), or come without anything to show (a content page without its text).
+ */
+export type LoadState = 'loading' | 'shown' | 'missing' | 'refused' | 'empty';
 
 /** Anything `app-load-state` can show the state of and try again: a `loadData` or a `loadContentPage`. */
 export interface Loadable {
   readonly state: Signal<LoadState>;
+  /** While refused: the backend's refusal, with its reason when it gave one. */
+  readonly refusal: Signal<Refusal | undefined>;
   /** Fetches again, as "Try Again" does. */
   reload(): Promise<void>;
 }
@@ -35,36 +42,53 @@ export interface LoadOptions {
  * protected readonly products = loadData(() => this.provider.get());
  * ```
  *
- * `fetch` answers the value, undefined when it could not be had (state `missing`), or the expiry marker, on which
- * the user is signed out (the state stays `loading`). Show the state with `app-load-state`.
+ * `fetch` answers the value, undefined when it could not be had (state `missing`, or `refused` when the backend
+ * refused it), or the expiry marker, on which the user is signed out (the state stays `loading`). A customer whom the
+ * backend refuses until the compliance statement is accepted is sent to the compliance screens instead. Show the
+ * state with `app-load-state`.
  */
 export function loadData<T>(fetch: () => Promise<T | Expired | undefined>, options: LoadOptions = {}): LoadView<T> {
   const session = inject(SessionGuard);
+  const refusals = inject(Refusals);
   const expire = options.onExpired ?? (() => session.signOut('expired'));
   const value = signal<T | undefined>(undefined);
   const state = signal<LoadState>('loading');
+  const refusal = signal<Refusal | undefined>(undefined);
+
+  /** The fetch's value, or undefined once the session has been acted on (expired, or awaiting compliance). */
+  async function fetched(): Promise<{ result: T | undefined; refused?: Refusal } | undefined> {
+    const mark = refusals.mark();
+    const result = await fetch();
+    if (result === EXPIRED) return void (await expire());
+    const refused = refusals.since(mark);
+    if (refused?.message === NOT_COMPLIANT_MESSAGE) return void (await session.awaitCompliance());
+    return { result, refused };
+  }
+
+  function show(result: T | undefined, refused: Refusal | undefined): void {
+    value.set(result);
+    refusal.set(result === undefined ? refused : undefined);
+    state.set(result !== undefined ? 'shown' : refused ? 'refused' : 'missing');
+  }
 
   async function load(): Promise<void> {
     state.set('loading');
     // The screen's navigation parameters are set just after it is created.
     await Promise.resolve();
-    const result = await fetch();
-    if (result === EXPIRED) return expire();
-    value.set(result);
-    state.set(result === undefined ? 'missing' : 'shown');
+    const answer = await fetched();
+    if (answer) show(answer.result, answer.refused);
   }
 
   async function refresh(): Promise<void> {
-    const result = await fetch();
-    if (result === EXPIRED) return expire();
-    if (result === undefined && state() === 'shown') return;
-    value.set(result);
-    state.set(result === undefined ? 'missing' : 'shown');
+    const answer = await fetched();
+    if (!answer || (answer.result === undefined && state() === 'shown')) return;
+    show(answer.result, answer.refused);
   }
 
   const view = {
     value: value.asReadonly(),
     state: state.asReadonly(),
+    refusal: refusal.asReadonly(),
     loaded: load(),
     reload(): Promise<void> {
       view.loaded = load();

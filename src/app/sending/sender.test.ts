@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { EXPIRED } from '../../providers/backend/expired';
+import { Refusals } from '../../providers/backend/refusals';
 import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
@@ -125,6 +127,27 @@ describe('sender', () => {
     expect([navigation.calls, toasts.shown, button.disabled]).toEqual([[], [], false]);
     await tap(button);
     expect(script.asked.length).toBe(1);
+  });
+
+  it('sends a customer refused until the compliance statement is accepted to the compliance screens', async () => {
+    const [button] = await open();
+    await tap(button);
+    const error = { status: 'error', errors: [{ message: 'Compliance statement not accepted' }] };
+    TestBed.inject(Refusals).note(new HttpErrorResponse({ status: 403, error }));
+    script.answer({ saved: false, message: 'Compliance statement not accepted' });
+    await settle();
+    expect([navigation.calls, alerts.shown, toasts.shown]).toEqual([['setRoot CompliancePage'], [], []]);
+  });
+
+  it('says a refusal (403) without a reason is one, not a connection problem', async () => {
+    const [button] = await open();
+    await tap(button);
+    TestBed.inject(Refusals).note(new HttpErrorResponse({ status: 403, error: 'Forbidden' }));
+    script.answer({ saved: false });
+    await settle();
+    expect(alerts.shown).toEqual([
+      { header: TEXTS.header, subHeader: 'We have refused this request.', buttons: ['OK'] },
+    ]);
   });
 
   it('says nothing when the request sent nothing (a question cancelled), and can be sent again', async () => {

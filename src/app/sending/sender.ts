@@ -1,16 +1,23 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { DestroyRef, ElementRef, type Signal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { EXPIRED } from '../../providers/backend/expired';
+import { NOT_COMPLIANT_MESSAGE } from '../../providers/backend/not-compliant';
+import { Refusals } from '../../providers/backend/refusals';
 import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';
 import { Navigation } from '../navigation/navigation';
 import { Alerts } from '../overlays/alerts';
 import { SessionGuard } from '../session-guard/session-guard';
 import { oneAtATime } from './one-at-a-time';
+import { SENDING } from './send-caption';
 
 /** How long a confirmation stays on the screen. */
 export const TOAST_MS = 3000;
+
+/** Said when the backend refused what was sent (HTTP 403) without a reason of its own. */
+export const REFUSED = 'We have refused this request.';
 
 /** A screen's texts for what it sends. */
 export interface SendTexts {
@@ -63,11 +70,13 @@ export interface Sender {
  */
 export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
   const session = inject(SessionGuard);
+  const refusals = inject(Refusals);
   const navigation = inject(Navigation);
   const alerts = inject(Alerts);
   const confirm = confirmer();
   const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const once = oneAtATime();
+  const announcer = inject(LiveAnnouncer);
   // A screen that is gone (the user moved on before the answer came) says nothing more.
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
@@ -76,6 +85,9 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
 
   const send = (request: () => Promise<SendOutcome | undefined>): Promise<Saved | undefined> =>
     once.run(async (hold) => {
+      // The app's one live region: the button's "Sending…" is not heard where focus is not.
+      void announcer.announce(SENDING, 'polite');
+      const mark = refusals.mark();
       const outcome = await request();
       if (outcome === undefined) return undefined;
       if (outcome === EXPIRED) {
@@ -83,11 +95,16 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
         return undefined;
       }
       if (!outcome.saved) {
-        // What was typed stays, so it can be sent again.
+        const refused = refusals.since(mark);
+        if (refused?.message === NOT_COMPLIANT_MESSAGE) {
+          await session.awaitCompliance();
+          return undefined;
+        }
+        // What was typed stays, so it can be sent again; a refusal is told as one, never as the connection.
         if (!gone) {
           await alerts.tell({
             header: texts.header,
-            subHeader: outcome.message ?? texts.subHeader,
+            subHeader: outcome.message ?? (refused ? REFUSED : texts.subHeader),
             button: texts.button,
           });
         }

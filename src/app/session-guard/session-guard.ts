@@ -18,6 +18,7 @@ export class SessionGuard {
   private readonly navigation = inject(Navigation);
   private readonly reminderTaps = inject(ReminderTaps);
   private signingOut?: Promise<void>;
+  private toCompliance?: Promise<void>;
 
   /**
    * Overlapping calls share one sign-out and one new sign-in screen, which tells the first reason given.
@@ -30,6 +31,15 @@ export class SessionGuard {
       .then(() => this.navigation.setRoot('LoginPage', reason ? { signedOutBecause: reason } : undefined))
       .finally(() => (this.signingOut = undefined));
     return this.signingOut;
+  }
+
+  /**
+   * The backend refuses this customer until the compliance statement is accepted: the compliance screens, as the
+   * home screen's own check opens them. Overlapping calls (every request of a screen is refused) open one.
+   */
+  awaitCompliance(): Promise<void> {
+    this.toCompliance ??= this.navigation.setRoot('CompliancePage').finally(() => (this.toCompliance = undefined));
+    return this.toCompliance;
   }
 
   /**

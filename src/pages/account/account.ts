@@ -11,6 +11,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import {
   CONTACT_OPTIONS,
@@ -48,6 +49,7 @@ interface Details {
   templateUrl: './account.html',
   styleUrl: './account.scss',
   imports: [
+    SendCaptionComponent,
     PageFrameComponent,
     LoadStateComponent,
     IonList,

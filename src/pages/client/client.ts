@@ -7,6 +7,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { type SendTexts, sender } from '../../app/sending/sender';
 import { Alerts } from '../../app/overlays/alerts';
 import { SYSTEM_LINKS } from '../../platform/system-links/system-links';
@@ -46,7 +47,7 @@ const number = (text: string | undefined): string => (text?.trim() ? text : '');
   selector: 'page-client',
   templateUrl: './client.html',
   styleUrl: './client.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonToggle, IonButton],
+  imports: [SendCaptionComponent, PageFrameComponent, IonList, IonItem, IonLabel, IonToggle, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClientPage {

@@ -124,4 +124,18 @@ describe('ComplianceModalPage', () => {
     expect(navigation.calls).toEqual(['closeModal true']);
     modal.remove();
   });
+
+  it.each([
+    ['without its content', { name: 'Data Protection' }],
+    ['with empty content', { name: 'Data Protection', content: '' }],
+  ])('come %s, says the statement is not available and how to reach the firm, not the connection', async (_, page) => {
+    const { screen, modal } = create();
+    await answer((r) => r.flush({ status: 'success', page }));
+    expect(screen.querySelector('.load-note')?.textContent?.trim()).toBe(
+      'The statement is not available at the moment, so it cannot be accepted yet. ' +
+        'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example.',
+    );
+    expect([screen.querySelector('app-load-failed'), box(screen)]).toEqual([null, null]);
+    modal.remove();
+  });
 });

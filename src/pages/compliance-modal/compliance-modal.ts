@@ -17,7 +17,8 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { STATEMENT_NOT_LOADED } from '../compliance/statement-not-loaded';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
+import { STATEMENT_NOT_LOADED, statementNotAvailable } from '../compliance/statement-not-loaded';
 
 /** The DPA statement, over the compliance statement. Closes with true once "Accept" is ticked. */
 @Component({
@@ -37,6 +38,7 @@ export class ComplianceModalPage implements OnDestroy {
   });
   protected readonly complianceAccepted = signal(false);
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
+  protected readonly notAvailable = statementNotAvailable(inject(AppConfigProvider));
 
   /** A modal can only be closed once it is shown, and only once. */
   private markShown: () => void = () => undefined;

@@ -11,6 +11,9 @@ const STATEMENT = { name: 'Compliance Statement Of Brenlow', content: '<p>We are
 const SHOWN: Reply = (r) => r.flush({ status: 'success', page: STATEMENT });
 const HINT = '(Accept the terms to continue)';
 const NOT_LOADED = 'The statement could not be loaded. Please check your connection and try again.';
+const NOT_AVAILABLE =
+  'The statement is not available at the moment, so it cannot be accepted yet. ' +
+  'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example.';
 
 describe('CompliancePage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -47,7 +50,7 @@ describe('CompliancePage', () => {
     return [
       screen.querySelector('h1')?.textContent?.trim(),
       screen.querySelector('app-content-page')?.textContent?.trim() ??
-        screen.querySelector('app-load-failed p')?.textContent?.trim(),
+        screen.querySelector('app-load-failed p, .load-note')?.textContent?.trim(),
       !button(screen, 'Read DPA Statement').disabled,
       !button(screen, 'Signature').disabled,
       screen.querySelector('.hint')?.textContent?.trim(),
@@ -74,12 +77,12 @@ describe('CompliancePage', () => {
     [
       'a page with mistyped fields',
       (r) => r.flush({ status: 'success', page: { name: 3, content: null } }),
-      ['Compliance Statement', NOT_LOADED, false, false, HINT],
+      ['Compliance Statement', NOT_AVAILABLE, false, false, HINT],
     ],
     [
       'a page without text',
       (r) => r.flush({ status: 'success', page: { name: 'Compliance Statement', content: '' } }),
-      ['Compliance Statement', NOT_LOADED, false, false, HINT],
+      ['Compliance Statement', NOT_AVAILABLE, false, false, HINT],
     ],
   ])('shows %s', async (_, reply, expected) => {
     const screen = await open(reply);

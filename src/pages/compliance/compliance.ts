@@ -7,7 +7,8 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
-import { STATEMENT_NOT_LOADED } from './statement-not-loaded';
+import { AppConfigProvider } from '../../providers/app-config/app-config';
+import { STATEMENT_NOT_LOADED, statementNotAvailable } from './statement-not-loaded';
 
 /** Holds a customer who has not yet accepted the compliance statement until the DPA statement is accepted. */
 @Component({
@@ -23,6 +24,7 @@ export class CompliancePage {
 
   protected readonly page = loadContentPage('compliance', { title: 'Compliance Statement' });
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
+  protected readonly notAvailable = statementNotAvailable(inject(AppConfigProvider));
   /** Set only by the value the DPA modal closes with. */
   protected readonly complianceAccepted = signal(false);
 

@@ -12,6 +12,7 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import { LoadingComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Scalar } from '../../providers/backend/json';
@@ -36,6 +37,7 @@ interface Details {
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   imports: [
+    SendCaptionComponent,
     PageFrameComponent,
     ContentPageComponent,
     LoadingComponent,

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { confirmer, sender } from '../../app/sending/sender';
 import { FILE_SHARE } from '../../platform/share/file-share';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -41,7 +42,7 @@ interface Detail {
   selector: 'page-date-reminder',
   templateUrl: './date-reminder.html',
   styleUrl: './date-reminder.scss',
-  imports: [PageFrameComponent, IonList, IonItem, IonLabel, IonButton],
+  imports: [SendCaptionComponent, PageFrameComponent, IonList, IonItem, IonLabel, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateReminderPage {

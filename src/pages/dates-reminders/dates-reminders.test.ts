@@ -8,7 +8,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import type { Client } from '../../providers/clients/client';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NOT_COMPLIANT, forbidden } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { inTimeZone } from '../../testing/time-zone';
 import { DatesRemindersPage } from './dates-reminders';
@@ -234,6 +234,24 @@ describe('DatesRemindersPage', () => {
     OK({ products: [TRACKER] })(env.http.expectOne('/api/rest/products'));
     await settle();
     expect(rows(shown)).toEqual([['Tracker Mortgage', '30/09/2027', 'Expires in 9 months']]);
+  });
+
+  it('says a refusal (403) is one, with its reason, instead of the offline copy or the connection', async () => {
+    await signedIn();
+    await env.store.set('products', JSON.stringify([FIXED]));
+    const shown = await open({ products: forbidden('This account is not active') });
+    expect(rows(shown)).toEqual([]);
+    expect(shown.querySelector('.load-note')?.textContent?.trim()).toBe(
+      'We have refused this request: “This account is not active”. ' +
+        'Please call us on 020\u00a07946\u00a00321 or e-mail help@brenlow.example.',
+    );
+    expect([shown.querySelector('app-load-failed'), navigation.calls]).toEqual([null, []]);
+  });
+
+  it('sends a customer the backend refuses until the compliance statement is accepted to the compliance screens', async () => {
+    await signedIn();
+    await open({ page: NOT_COMPLIANT, products: NOT_COMPLIANT });
+    expect(navigation.calls).toEqual(['setRoot CompliancePage']);
   });
 
   it.each<[string, { page?: Reply; products?: Reply; clients?: Reply }]>([

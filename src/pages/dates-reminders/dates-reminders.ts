@@ -41,7 +41,7 @@ import { type Day, dayOf, expiryNote } from './expiry-note';
  */
 class ProductRow {
   private shown?: Product;
-  private holderNames?: string | null;
+  private holderNames?: readonly string[] | null;
   private expiry?: string | null;
 
   constructor(
@@ -61,6 +61,11 @@ class ProductRow {
 
   /** For a broker's list of all clients: who holds it, "Sarah Thompson & James Patel" for a joint product. */
   get holders(): string | undefined {
+    return this.holderList?.join(' & ');
+  }
+
+  /** The holders' names one by one, each shown in a bidi box of its own. */
+  get holderList(): readonly string[] | undefined {
     if (this.holderNames === undefined) this.holderNames = (this.names && holdersOf(this.source, this.names)) ?? null;
     return this.holderNames ?? undefined;
   }
@@ -212,10 +217,10 @@ function namesById(clients: readonly Client[]): ReadonlyMap<string, string> {
   return names;
 }
 
-function holdersOf(product: Product, names: ReadonlyMap<string, string>): string | undefined {
+function holdersOf(product: Product, names: ReadonlyMap<string, string>): readonly string[] | undefined {
   const holders = (product.userId ?? []).flatMap((id) => {
     const name = names.get(String(id));
     return name ? [name] : [];
   });
-  return holders.length ? holders.join(' & ') : undefined;
+  return holders.length ? holders : undefined;
 }

@@ -55,7 +55,6 @@ import type { DocumentRow } from './document-rows';
       min-height: 1.35em;
       margin: 2px 0 0;
       color: var(--ion-text-color);
-      overflow-wrap: break-word;
     }
     .view {
       margin: 0 8px 8px;

@@ -39,8 +39,8 @@ describe('MarketingOptionsPage', () => {
   }
 
   const saveButton = (screen: HTMLElement): HTMLElement & { disabled?: boolean } => {
-    const button = [...screen.querySelectorAll<HTMLElement>('ion-button')].find(
-      (b) => b.textContent?.trim() === 'Save',
+    const button = [...screen.querySelectorAll<HTMLElement>('ion-button')].find((b) =>
+      ['Save', 'Sending…'].includes(b.textContent?.trim() ?? ''),
     );
     if (!button) throw new Error('no "Save"');
     return button;
@@ -125,7 +125,7 @@ describe('MarketingOptionsPage', () => {
     saveButton(screen).click();
     saveButton(screen).click();
     await settle();
-    expect(saveButton(screen).disabled).toBe(true);
+    expect([saveButton(screen).disabled, saveButton(screen).textContent?.trim()]).toEqual([true, 'Sending…']);
     saveButton(screen).click();
     env.http.expectOne('/api/rest/compliance').flush({ status: 'success' });
     await settle();

@@ -5,6 +5,7 @@ import { ContactOptionsComponent } from '../../app/contact-options/contact-optio
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
@@ -21,7 +22,7 @@ const NOT_SAVED_ALERT = {
   selector: 'page-marketing-options',
   templateUrl: './marketing-options.html',
   styleUrl: './marketing-options.scss',
-  imports: [PageFrameComponent, ContactOptionsComponent, IonButton],
+  imports: [SendCaptionComponent, PageFrameComponent, ContactOptionsComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketingOptionsPage {

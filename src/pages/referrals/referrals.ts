@@ -17,6 +17,7 @@ import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { MeasuredRows } from '../../app/virtual-list/measured-rows';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -51,6 +52,7 @@ export const NO_REFERRALS = 'There are no referrals yet.';
   templateUrl: './referrals.html',
   styleUrl: './referrals.scss',
   imports: [
+    SendCaptionComponent,
     PageFrameComponent,
     LoadStateComponent,
     EmptyListComponent,

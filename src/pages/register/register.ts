@@ -14,6 +14,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { reachFirm } from '../../app/reach-firm/reach-firm';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -45,6 +46,7 @@ const NO_BROKERS = 'The list of brokers could not be loaded. Please check your c
   templateUrl: './register.html',
   styleUrl: './register.scss',
   imports: [
+    SendCaptionComponent,
     IonContent,
     IonList,
     IonItem,

@@ -6,6 +6,7 @@ import { guardDiscard } from '../../app/navigation/leave-guard';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { EXPIRED, type Expired } from '../../providers/backend/expired';
 import type { SendOutcome } from '../../providers/backend/send-outcome';
@@ -43,7 +44,7 @@ interface Opened {
   selector: 'page-tcf-survey',
   templateUrl: './tcf-survey.html',
   styleUrl: './tcf-survey.scss',
-  imports: [PageFrameComponent, LoadStateComponent, RatingComponent, IonTextarea, IonButton],
+  imports: [SendCaptionComponent, PageFrameComponent, LoadStateComponent, RatingComponent, IonTextarea, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TcfSurveyPage {

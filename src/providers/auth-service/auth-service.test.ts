@@ -120,6 +120,56 @@ describe('AuthServiceProvider', () => {
       expect(await env.store.get('currentUser')).toBeUndefined();
     });
 
+    describe('device ticket', () => {
+      const TICKET = 'a1'.repeat(32);
+      const signIn = (header: string | undefined, body: object = SIGN_IN_ANSWER) =>
+        reply(auth.login('customer@example.com', 'demo1234', ''), 'authenticate', (req) => {
+          sent.push(req.request.headers.get('DeviceTicket'));
+          req.flush(body, header === undefined ? {} : { headers: { DeviceTicket: header } });
+        });
+      let sent: (string | null)[];
+      beforeEach(() => (sent = []));
+
+      it('is sent at each sign-in after the one that handed it out, sealed at rest, apart from the session record, and kept across sign-out', async () => {
+        await signIn(TICKET);
+        await settle();
+        const resting: unknown = await env.store.get('__deviceTicket');
+        expect(resting).toBeDefined();
+        expect(JSON.stringify(resting)).not.toContain(TICKET);
+        expect(JSON.stringify(await env.store.get('currentUser'))).not.toContain(TICKET);
+        expect(await auth.getUserInfo()).not.toHaveProperty('deviceTicket');
+
+        const logout = auth.logout();
+        await settle();
+        env.http.match('/api/rest/logout?').forEach((req) => req.flush({ status: 'success' }));
+        await logout;
+        await signIn(undefined);
+        await signIn(undefined);
+        // A backend that hands out none, or stops handing it out, gets the one kept.
+        expect(sent).toEqual([null, TICKET, TICKET]);
+      });
+
+      it.each([
+        ['a refusal', { status: 'error', errors: [{ message: 'Invalid email or password' }] }, TICKET],
+        ['an answer without a token', { status: 'success' }, TICKET],
+        ['a ticket with a space in it', SIGN_IN_ANSWER, 'a b'],
+        ['a ticket too long to send back', SIGN_IN_ANSWER, 'a'.repeat(513)],
+      ])('is not taken from %s', async (_case, body, header) => {
+        await signIn(header, body);
+        await settle();
+        await signIn(undefined);
+        expect(sent).toEqual([null, null]);
+      });
+
+      it('a new one replaces the kept one', async () => {
+        await signIn(TICKET);
+        await signIn('b2'.repeat(32));
+        await settle();
+        await signIn(undefined);
+        expect(sent).toEqual([null, TICKET, 'b2'.repeat(32)]);
+      });
+    });
+
     it.each([
       [undefined, 'pw'],
       ['a@b.c', undefined],

@@ -3,9 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
+import { DEVICE_TICKET_HEADER } from '../backend/device-ticket-header';
 import { EXPIRED, type Expired } from '../backend/expired';
 import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
+import { DeviceTicket } from '../session/device-ticket';
 import { SessionStore } from '../session/session-store';
 import type { User } from '../session/user';
 import { isCacheKey, savedAtKey } from '../store/store-keys';
@@ -40,6 +42,7 @@ export class AuthServiceProvider {
   private readonly config = inject(AppConfigProvider);
   private readonly store = inject(Store);
   private readonly session = inject(SessionStore);
+  private readonly deviceTicket = inject(DeviceTicket);
   private readonly generation = inject(SessionGeneration);
   private readonly reminders = inject(PHONE_REMINDERS);
   readonly expired = EXPIRED;
@@ -55,10 +58,12 @@ export class AuthServiceProvider {
     pushToken: string,
   ): Promise<SignInAnswer | undefined> {
     if (!email || !password) throw new MissingCredentialsError();
+    const ticket = await this.deviceTicket.read();
     const sent = await this.backend.send({
       path: 'authenticate',
       method: 'POST',
       body: { email, password, pushToken },
+      ...(ticket === undefined ? {} : { headers: { [DEVICE_TICKET_HEADER]: ticket } }),
     });
     if (!sent.ok) throw sent.failure;
     const answer = sent.body;
@@ -66,6 +71,7 @@ export class AuthServiceProvider {
     // An answer without a token would be a session nobody could use: it is stored as nothing.
     if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
+      void this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER));
       // A new user starts with none of the last one's reminders, however that session ended.
       void this.reminders.removeAll();
       await this.session.write(toUser(answer));

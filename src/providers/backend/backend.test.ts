@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
+import { EXPIRY, FAILURES, REFUSALS, type Reply, forbidden } from '../../testing/replies';
 import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { SessionGeneration } from '../session/session-generation';
@@ -9,6 +9,7 @@ import { apiPath } from './api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
 import { OfflineCopies } from './offline-copies';
+import { Refusals } from './refusals';
 import type { SendOutcome } from './send-outcome';
 
 const readList = (data: unknown): string[] | undefined => (Array.isArray(data) ? data : undefined);
@@ -79,6 +80,18 @@ describe('Backend', () => {
 
     expect(await answer(products, (r) => r.error(new ProgressEvent('error')))).toEqual(['a']);
     expect(copies).toEqual([savedAt]);
+  });
+
+  it.each([
+    ['with its reason', forbidden('This account is not active'), { message: 'This account is not active' }],
+    ['without one', (r: Parameters<Reply>[0]) => r.flush('Forbidden', { status: 403, statusText: 'Forbidden' }), {}],
+  ])('answers a refusal (403) %s with nothing rather than the copy, and notes it', async (_, reply, refusal) => {
+    await env.store.set('products', '["cached"]');
+    const refusals = TestBed.inject(Refusals);
+    const mark = refusals.mark();
+    expect(await answer(products, reply)).toBeUndefined();
+    expect(refusals.since(mark)).toEqual(refusal);
+    expect(await env.store.get('products')).toBe('["cached"]');
   });
 
   it('answers the expiry report with the marker and leaves the cached copy', async () => {

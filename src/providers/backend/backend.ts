@@ -11,6 +11,7 @@ import { afterNextPaint } from './after-paint';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
 import { isJsonObject, type JsonObject, readObject } from './json';
 import { OfflineCopies } from './offline-copies';
+import { Refusals } from './refusals';
 import { type NotSaved, type Saved, type SendOutcome, refusalMessage } from './send-outcome';
 
 /** A request never waits longer than this for its answer; then it counts as failed. */
@@ -27,6 +28,8 @@ export interface SendRequest extends Address {
   readonly method?: 'GET' | 'POST';
   /** Sent as JSON (POST only). */
   readonly body?: object;
+  /** Headers of this request besides `Content-Type` and `AuthHeader`. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** A read: always GET, since only a read may be answered with the offline copy. */
@@ -53,8 +56,10 @@ export interface SubmitRequest extends SendRequest {
   readonly auth?: boolean;
 }
 
-/** The outcome of one HTTP exchange: a JSON object, or the failure as the HTTP client reported it. */
-export type Sent = { readonly ok: true; readonly body: JsonObject } | { readonly ok: false; readonly failure: unknown };
+/** The outcome of one HTTP exchange: a JSON object with the answer's headers, or the failure as reported. */
+export type Sent =
+  | { readonly ok: true; readonly body: JsonObject; readonly headers: HttpHeaders }
+  | { readonly ok: false; readonly failure: unknown };
 
 /**
  * The one way every data service talks to the backend: read the offline copy, read the token, send,
@@ -71,6 +76,7 @@ export class Backend {
   private readonly session = inject(SessionStore);
   private readonly generation = inject(SessionGeneration);
   private readonly copies = inject(OfflineCopies);
+  private readonly refusals = inject(Refusals);
 
   fetch<T>(request: BackendRequest<T>): Promise<T | Expired | undefined> {
     const ticket = this.generation.ticket();
@@ -82,7 +88,8 @@ export class Backend {
     if (request.auth !== false && token === undefined) return this.offlineCopy(request);
 
     const sent = await this.send(request, token);
-    if (!sent.ok) return this.offlineCopy(request);
+    // A refusal is no connection problem: what the phone kept is not shown in its place.
+    if (!sent.ok) return this.refusals.note(sent.failure) ? undefined : this.offlineCopy(request);
     if (request.envelope !== false && sent.body['status'] === 'error') {
       if (reportsExpiry(sent.body)) return EXPIRED;
       const { refused } = request;
@@ -130,6 +137,7 @@ export class Backend {
     const token = request.auth === false ? undefined : (await this.session.read())?.token;
     if (request.auth !== false && token === undefined) return { saved: false };
     const sent = await this.send(request, token);
+    if (!sent.ok) this.refusals.note(sent.failure);
     const answer = sent.ok ? sent.body : refusalWithStatus(sent.failure);
     if (answer === undefined) return { saved: false };
     if (answer['status'] !== 'error') return { saved: true, answer };
@@ -141,20 +149,24 @@ export class Backend {
 
   /** One HTTP exchange, without the envelope or the cache. Never rejects. */
   async send(request: SendRequest, token?: string): Promise<Sent> {
-    let headers = new HttpHeaders();
+    let headers = new HttpHeaders(request.headers);
     if (request.contentType !== false) headers = headers.set('Content-Type', 'application/json');
     if (token !== undefined) headers = headers.set('AuthHeader', token);
     try {
-      const answer = await firstValueFrom(
+      const response = await firstValueFrom(
         this.http
           .request<unknown>(request.method ?? 'GET', this.config.baseAPIPath + request.path, {
             body: request.body,
             headers,
+            observe: 'response',
             responseType: 'json',
           })
           .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
-      return isJsonObject(answer) ? { ok: true, body: answer } : { ok: false, failure: new Error('Not a JSON object') };
+      const answer = response.body;
+      return isJsonObject(answer)
+        ? { ok: true, body: answer, headers: response.headers }
+        : { ok: false, failure: new Error('Not a JSON object') };
     } catch (failure) {
       return { ok: false, failure };
     }

@@ -24,6 +24,8 @@ export interface StoreSchema extends Record<PageKey, string>, Record<SavedAtKey,
    */
   __phoneReminders: 'on' | 'off';
   __sessionKey: CryptoKey;
+  /** The phone's device ticket, sealed; kept across sign-out, since it names the phone and holds nothing of a user. */
+  __deviceTicket: SealedText;
   __fingerprintCredential: string;
   settings: StructuredRecord;
   products: string;
