@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { contactBoxes, homeEntries, openAccount } from './helpers/home';
+import { openMenu } from './helpers/menu';
 import { isApi, signIn } from './helpers/session';
 
 test.describe('the account screen', () => {
@@ -90,5 +91,21 @@ test.describe('the account screen', () => {
     await expect(account.mismatch).toBeVisible();
     await expect(account.screen).toBeVisible();
     expect(posts).toEqual([]);
+  });
+
+  test('name fields capitalise words on a phone keyboard, and the e-mail is a one-line field', async ({ page }) => {
+    await signIn(page, 'customer');
+    const account = await openAccount(page);
+    await expect(account.firstName).toHaveAttribute('autocapitalize', 'words');
+    await expect(account.lastName).toHaveAttribute('autocapitalize', 'words');
+    await expect(account.email).toHaveJSProperty('tagName', 'INPUT');
+    await expect(account.email).toHaveAttribute('autocapitalize', 'off');
+    await account.screen.locator('ion-back-button').click();
+    await homeEntries(page).entry('Referrals').click();
+    const fullName = (screen: string) => page.locator(screen).getByLabel('Full Name', { exact: true });
+    await expect(fullName('page-referrals')).toHaveAttribute('autocapitalize', 'words');
+    await page.locator('page-referrals ion-back-button').click();
+    await (await openMenu(page)).entry('Contact').click();
+    await expect(fullName('page-contact')).toHaveAttribute('autocapitalize', 'words');
   });
 });

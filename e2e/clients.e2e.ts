@@ -15,7 +15,9 @@ const SEEDED = [
 ];
 
 test.describe("the broker's clients", () => {
-  test('lists the clients with "Not Approved" and searches across first and last names', async ({ page }) => {
+  test('lists the clients with "Not Approved" and searches across first and last names, hyphens and apostrophes', async ({
+    page,
+  }) => {
     await signIn(page, 'broker');
     const clients = await openClients(page);
     await expect.poll(() => clientNames(page)).toEqual(SEEDED);
@@ -28,6 +30,16 @@ test.describe("the broker's clients", () => {
     await expect.poll(() => clientNames(page)).toEqual(['Sarah Thompson']);
     await clients.search.fill('PAT');
     await expect.poll(() => clientNames(page)).toEqual(['James Patel']);
+    // Across hyphens and apostrophes, however they are typed or left out.
+    for (const [text, found] of [
+      ['llewellyn jones', 'Rhys Llewellyn-Jones'],
+      ['llewellyn-jones', 'Rhys Llewellyn-Jones'],
+      ["o'neill", 'Siobhan O’Neill'],
+      ['oneill', 'Siobhan O’Neill'],
+    ]) {
+      await clients.search.fill(text);
+      await expect.poll(() => clientNames(page)).toEqual([found]);
+    }
     await clients.search.fill('');
     await expect.poll(() => clientNames(page)).toEqual(SEEDED);
   });

@@ -102,6 +102,9 @@ test.describe('registration', () => {
     await openSignIn(page);
     const form = await openRegister(page);
     await expect(form.errorLines).toHaveCount(0);
+    for (const name of ['First Name', 'Last Name']) {
+      await expect(form.field(name)).toHaveAttribute('autocapitalize', 'words');
+    }
 
     // Leaving a field empty or almost right says so there; the others stay quiet until they are left too.
     await form.field('First Name').focus();

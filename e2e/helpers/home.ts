@@ -48,7 +48,7 @@ export function accountScreen(page: Page): {
     screen,
     firstName: input('First Name'),
     lastName: input('Last Name'),
-    email: screen.locator('ion-textarea[inputmode="email"] textarea'),
+    email: screen.locator('ion-input[inputmode="email"] input'),
     telephone: input('Phone Number'),
     mobile: input('Mobile Number'),
     password: screen.locator('ion-input', { hasNotText: 'Repeat' }).filter({ hasText: 'Password' }).locator('input'),

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { guardDiscard } from '../../app/navigation/leave-guard';
@@ -55,7 +54,6 @@ interface Details {
     IonList,
     IonItem,
     IonInput,
-    IonTextarea,
     IonButton,
     ContactOptionsComponent,
   ],

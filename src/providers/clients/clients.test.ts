@@ -89,6 +89,7 @@ describe('ClientsProvider', () => {
         { _id: 2, name: { first: 'Siobhan', last: 'O’Neill' } },
         { _id: 3, name: { first: 'Ben', last: 'Ashworth' } },
         { _id: 4, name: { first: 'Aoife', last: "D'Arcy" } },
+        { _id: 5, name: { first: 'Rhys', last: 'Llewellyn-Jones' } },
       ];
       await answer(clients.get(), 'clients', (r) => r.flush({ clients: [SARAH, ...more, JAMES] }));
     });
@@ -98,19 +99,23 @@ describe('ClientsProvider', () => {
       ['part of a last name in another case', 'BENN', [1]],
       ['the end of a first name, the space and the start of a last name', 'ah th', [101]],
       ['a text found in several, in list order', 'ben', [1, 3]],
-      ['an apostrophe as typed', 'o’n', [2]],
-      ['a typewriter apostrophe for a typographic one', "o'n", [2]],
-      ['an opening quote for an apostrophe', 'o‘n', [2]],
-      ['a backtick for an apostrophe', 'o`n', [2]],
+      ['an apostrophe as typed', 'o’nei', [2]],
+      ['a typewriter apostrophe for a typographic one', "o'nei", [2]],
+      ['an opening quote for an apostrophe', 'o‘nei', [2]],
+      ['a backtick for an apostrophe', 'o`nei', [2]],
       ['a typographic apostrophe for a typewriter one', 'd’a', [4]],
-      ['an apostrophe alone', '‘', [2, 4]],
-      ['no apostrophe, which is not left out', 'oneill', []],
+      ['an apostrophe alone, as no text', '‘', [101, 1, 2, 3, 4, 5, 102]],
+      ['a name without its apostrophe', 'oneill', [2]],
+      ['a hyphenated name written with a space', 'llewellyn jones', [5]],
+      ['a hyphenated name with its hyphen, or a dash', 'llewellyn-jones', [5]],
+      ['a hyphenated name with a dash', 'llewellyn–jones', [5]],
+      ['two spaces for one', 'rhys  llew', [5]],
       ['an acute accent, which is no apostrophe', 'o´n', []],
       ['a double quote, which is no apostrophe', 'o"n', []],
       ['an accented letter, which is not its base letter', 'siobhán', []],
       ['a text found nowhere', 'zz', []],
-      ['a space alone', ' ', [101, 1, 2, 3, 4, 102]],
-      ['an empty text', '', [101, 1, 2, 3, 4, 102]],
+      ['a space alone', ' ', [101, 1, 2, 3, 4, 5, 102]],
+      ['an empty text', '', [101, 1, 2, 3, 4, 5, 102]],
     ])('finds %s', (_, text, ids) => {
       expect(clients.filter(text).map((client) => client._id)).toEqual(ids);
     });

@@ -32,8 +32,8 @@ export class ClientsProvider {
   }
 
   /**
-   * The clients whose full name contains the text, whatever the case and whichever apostrophe either was written
-   * with, in list order; all for an empty text.
+   * The clients whose full name contains the text, whatever the case, and across hyphens and apostrophes (see
+   * `searchForm`), in list order; all for an empty text.
    */
   filter(text: string): readonly Client[] {
     if (!text) return this.clients;
@@ -63,9 +63,16 @@ export class ClientsProvider {
   }
 }
 
-/** Lower case, with the marks a phone keyboard may type for an apostrophe as one; nothing else is changed. */
+/**
+ * Lower case; a hyphen or dash counts as a space and an apostrophe (however a keyboard types it) as nothing, so
+ * "llewellyn jones" finds Llewellyn-Jones and "obrien" O'Brien. Made once per name, not per keystroke.
+ */
 function searchForm(text: string): string {
-  return text.toLowerCase().replace(/[’‘`]/g, "'");
+  return text
+    .toLowerCase()
+    .replace(/['’‘`ʼ]/g, '')
+    .replace(/[-‐‑‒–—]/g, ' ')
+    .replace(/\s+/g, ' ');
 }
 
 function toBody({ client, approved, productType }: Approval): Record<string, unknown> {
