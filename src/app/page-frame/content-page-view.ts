@@ -1,6 +1,6 @@
 import { type Signal, computed, inject } from '@angular/core';
 
-import type { PageKey } from '../../providers/pages/content-page';
+import type { PageKey } from '../../../shared/page-keys';
 import { PagesProvider } from '../../providers/pages/pages';
 import { SessionFlow } from '../session/session-flow';
 import { type LoadState, type Loadable, loadData } from './load';

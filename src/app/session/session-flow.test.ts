@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
 import { ProductsProvider } from '../../providers/products/products';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { Alerts } from '../overlays/alerts';

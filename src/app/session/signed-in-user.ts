@@ -1,6 +1,6 @@
 import type { Scalar } from '../../providers/backend/json';
 import { withoutAbsent } from '../../providers/backend/without-absent';
-import { type User, isAwaitingCompliance, isBroker } from '../../providers/session/user';
+import { type User, isAwaitingCompliance, isBroker } from '../../../shared/user';
 
 export type Role = 'customer' | 'broker';
 

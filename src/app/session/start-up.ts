@@ -1,4 +1,4 @@
-import { type User, isAwaitingCompliance } from '../../providers/session/user';
+import { type User, isAwaitingCompliance } from '../../../shared/user';
 
 /**
  * Where a new sign-in screen goes: its form, the fingerprint lock and then the compliance or home screen, or the

@@ -76,7 +76,6 @@ export class DateReminderPage {
     return date !== undefined && !hasPassed(date, dayOf(new Date()));
   });
   protected readonly broker = computed(() => this.session.user()?.role === 'broker');
-  protected readonly canViewDocuments = this.navigation.has('DocumentsPage');
   /** One request at a time: a second would be a second appointment at the firm. Not taken, it says "try again later". */
   protected readonly requesting = sender(APPOINTMENT_TEXTS, { ownReason: true });
 

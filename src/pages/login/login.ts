@@ -66,7 +66,6 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly userPassword = signal<string | undefined>(undefined);
   /** The form shows once it is clear that no stored session is being resumed. */
   protected readonly showForm = signal(false);
-  protected readonly canRegister = this.navigation.has('RegisterPage');
   private loading?: HTMLIonLoadingElement;
   private readonly signingIn = oneAtATime();
 
