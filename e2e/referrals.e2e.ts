@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { stack } from './helpers/compliance';
-import { axeViolations, expectInert, framed, lineLink, rows } from './helpers/partners';
+import { axeViolations } from './helpers/axe';
+import { expectInert, framed, lineLink, rows } from './helpers/partners';
 import { sideMenu } from './helpers/menu';
 import { notSentAlert, openReferrals, referralForm } from './helpers/referrals';
 import { DEMO_PASSWORD, expectSignedOutForm, isApi, openSignIn, signIn } from './helpers/session';

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { NOT_COMPLIANT_MESSAGE as APP_NOT_COMPLIANT } from '../../src/providers/backend/not-compliant';
+import { NOT_COMPLIANT_MESSAGE as APP_NOT_COMPLIANT } from '../../shared/not-compliant';
 import { createApp } from '../app';
 import { NOT_COMPLIANT_MESSAGE } from '../http';
 import { expiredToken } from '../schemas';

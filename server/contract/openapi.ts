@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import { environment as firm } from '../../src/environments/environment.firm';
+import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder';
 import { EXPIRED_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
 import * as schemas from '../schemas';
 import { SHELL_CORS, SHELL_EXPOSED, SHELL_ORIGINS } from '../shell-origins';
-import { DEVICE_TICKET_HEADER } from '../../src/providers/backend/device-ticket-header';
+import { DEVICE_TICKET_HEADER } from '../../shared/device-ticket-header';
 import { CONTRACT_ROUTES, clientErrorsOf, refusalsOf } from './routes';
 import type { Audience, ContractRoute } from './routes';
 
@@ -178,7 +178,10 @@ export function openApiDocument(): JsonSchema {
     },
     servers: [
       { url: '/api/rest', description: 'The development backend (`npm start`)' },
-      { url: firm.baseAPIPath.replace(/\/$/, ''), description: "The firm's backend, as the firm build names it" },
+      {
+        url: FIRM_PLACEHOLDER.apiBase.replace(/\/$/, ''),
+        description: "The firm's backend, as the firm build names it",
+      },
     ],
     security: [{ AuthHeader: [] }],
     tags: Object.entries(TAGS).map(([audience, name]) => ({

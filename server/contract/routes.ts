@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { NOT_ACTIVE_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
-import { PAGE_KEYS } from '../../src/providers/pages/content-page';
+import { PAGE_KEYS } from '../../shared/page-keys';
 import { signInBody, signOutBody } from '../routes/auth';
 import { appointmentBody } from '../routes/brokers';
 import { approveBody } from '../routes/clients';
