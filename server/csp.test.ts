@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { DEMO_API_BASE } from '../shared/api-path';
+import { DEMO_API_BASE } from '../shared/demo-api-base';
 import { createApp } from './app';
 import { CONTENT_SECURITY_POLICY } from './csp';
 

@@ -1,6 +1,3 @@
-/** Where the development backend serves the API, on the app's own origin: the demo build's base address. */
-export const DEMO_API_BASE = '/api/rest/';
-
 /**
  * Builds a relative request path, percent-encoding every interpolated value as one path segment:
  * apiPath`documents/types/${type}` can never reach another resource, whatever `type` holds.

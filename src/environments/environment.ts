@@ -1,4 +1,4 @@
-import { DEMO_API_BASE } from '../../shared/api-path';
+import { DEMO_API_BASE } from '../../shared/demo-api-base';
 import type { Environment } from './environment-shape';
 
 // The demo build: the development backend serves the app and its API from one origin.
