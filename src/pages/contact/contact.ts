@@ -9,12 +9,12 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { guardDiscard } from '../../app/navigation/leave-guard';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
-import { LoadingComponent } from '../../app/page-frame/load-state';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { SessionFlow } from '../../app/session/session-flow';
-import type { Scalar } from '../../providers/backend/json';
+import { readAsText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
 
@@ -23,6 +23,9 @@ export const NOT_SENT_ALERT = {
   subHeader: 'Your message could not be sent. Please check your connection and try again.',
   button: 'OK',
 };
+
+/** Above the form when the introduction could not be had; "Try Again" asks once more. */
+export const NOT_LOADED = 'This page could not be loaded. Please check your connection and try again.';
 
 /** The details as they were last taken from the session record or sent; typing differs from them. */
 interface Details {
@@ -39,7 +42,7 @@ interface Details {
     SendCaptionComponent,
     PageFrameComponent,
     ContentPageComponent,
-    LoadingComponent,
+    LoadStateComponent,
     IonList,
     IonItem,
     IonInput,
@@ -61,7 +64,7 @@ export class ContactPage {
   });
   private readonly kept = linkedSignal<Details>(() => {
     const user = this.session.user();
-    return { email: text(user?.email), telephone: text(user?.telephone) };
+    return { email: readAsText(user?.email) ?? '', telephone: readAsText(user?.telephone) ?? '' };
   });
   protected readonly email = linkedSignal(() => this.kept().email);
   protected readonly telephone = linkedSignal(() => this.kept().telephone);
@@ -69,6 +72,7 @@ export class ContactPage {
   /** Absent until typed into, so an untouched message is left out of what is sent. */
   protected readonly message = signal<string | undefined>(undefined);
   protected readonly success = signal(false);
+  protected readonly notLoaded = NOT_LOADED;
   /** A sent message leaves nothing to lose; the details kept after it are the new starting point. */
   protected readonly guard = guardDiscard(
     () =>
@@ -103,8 +107,4 @@ export class ContactPage {
     this.kept.set(details);
     this.success.set(true);
   }
-}
-
-function text(value: Scalar | undefined): string {
-  return value === undefined ? '' : String(value);
 }

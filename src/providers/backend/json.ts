@@ -28,6 +28,12 @@ export function readNumberOrText(value: unknown): RecordId | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
+/** A text as it is, and a finite number as its digits (a telephone sent as 7700900123); anything else has none. */
+export function readAsText(value: unknown): string | undefined {
+  const scalar = readNumberOrText(value);
+  return scalar === undefined ? undefined : String(scalar);
+}
+
 export function readScalar(value: unknown): Scalar | undefined {
   return typeof value === 'boolean' ? value : readNumberOrText(value);
 }
