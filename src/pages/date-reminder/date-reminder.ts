@@ -16,8 +16,10 @@ import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { BrokersProvider } from '../../providers/brokers/brokers';
 import type { Product } from '../../providers/products/product';
 import { isBroker } from '../../../shared/user';
-import { dayOf, expiryNote, hasPassed } from '../dates-reminders/expiry-note';
-import { readExpiryText, reminderCalendar } from './reminder-calendar';
+import { calendarDateOf } from '../../app/dates/calendar-date';
+import { readDayMonthYear } from '../../app/dates/local-date';
+import { expiryNote, hasPassed } from '../dates-reminders/expiry-note';
+import { reminderCalendar } from './reminder-calendar';
 
 export const APPOINTMENT_TEXTS = {
   header: 'Request Unsuccessful',
@@ -61,7 +63,7 @@ export class DateReminderPage {
   protected readonly details = computed<readonly Detail[]>(() => {
     const product = this.product();
     const holders = this.holders();
-    const date = readExpiryText(product.dateOfExpiry);
+    const date = readDayMonthYear(product.dateOfExpiry);
     return [
       ...(holders ? [{ label: 'Client', value: holders }] : []),
       { label: 'Property', value: product.property?.name ?? '' },
@@ -70,14 +72,14 @@ export class DateReminderPage {
         label: 'Expires',
         // The same urgency line as the product's row in the list, so the two agree.
         value: product.dateOfExpiry || 'No date given',
-        note: date && expiryNote(date, dayOf(new Date())),
+        note: date && expiryNote(date, calendarDateOf(new Date())),
       },
     ];
   });
   /** A reminder is offered for a readable date still to come. */
   protected readonly canRemind = computed(() => {
-    const date = readExpiryText(this.product().dateOfExpiry);
-    return date !== undefined && !hasPassed(date, dayOf(new Date()));
+    const date = readDayMonthYear(this.product().dateOfExpiry);
+    return date !== undefined && !hasPassed(date, calendarDateOf(new Date()));
   });
   /** The customer's view until the session record has been read. */
   private readonly user = loadData(() => this.auth.getUserInfo());

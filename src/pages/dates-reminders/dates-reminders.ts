@@ -15,7 +15,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
-import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
+import { type CalendarDate, calendarDateOf } from '../../app/dates/calendar-date';
+import { DAY_MONTH_YEAR, localDate, readDayMonthYear } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
@@ -32,8 +33,7 @@ import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
 import { isBroker } from '../../../shared/user';
-import { readExpiryText } from '../date-reminder/reminder-calendar';
-import { type Day, dayOf, expiryNote } from './expiry-note';
+import { expiryNote } from './expiry-note';
 
 /**
  * A product as the list shows it. Its texts are made when the list first draws the row, so that a long list costs
@@ -47,7 +47,7 @@ class ProductRow {
   constructor(
     private readonly source: Product,
     private readonly names: ReadonlyMap<string, string> | undefined,
-    private readonly today: Day,
+    private readonly today: CalendarDate,
   ) {}
 
   /** A copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
@@ -73,7 +73,7 @@ class ProductRow {
   /** How soon it expires: "Expires in 3 months", "Expired". */
   get note(): string | undefined {
     if (this.expiry === undefined) {
-      const date = readExpiryText(this.product.dateOfExpiry);
+      const date = readDayMonthYear(this.product.dateOfExpiry);
       this.expiry = (date && expiryNote(date, this.today)) ?? null;
     }
     return this.expiry ?? undefined;
@@ -193,7 +193,7 @@ export class DatesRemindersPage {
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
     const client = this.client();
     const names = clients.length ? namesById(clients) : undefined;
-    const today = dayOf(new Date());
+    const today = calendarDateOf(new Date());
     const rows: ProductRow[] = [];
     for (const product of products) {
       if (!client || isHeldBy(product, client._id)) rows.push(new ProductRow(product, names, today));
