@@ -12,8 +12,10 @@ import { SessionFlow } from '../../app/session/session-flow';
 import { FILE_SHARE } from '../../platform/share/file-share';
 import { BrokersProvider } from '../../providers/brokers/brokers';
 import type { Product } from '../../providers/products/product';
-import { dayOf, expiryNote, hasPassed } from '../dates-reminders/expiry-note';
-import { readExpiryText, reminderCalendar } from './reminder-calendar';
+import { calendarDateOf } from '../../app/dates/calendar-date';
+import { readDayMonthYear } from '../../app/dates/local-date';
+import { expiryNote, hasPassed } from '../dates-reminders/expiry-note';
+import { reminderCalendar } from './reminder-calendar';
 
 export const APPOINTMENT_TEXTS = {
   header: 'Request Unsuccessful',
@@ -57,7 +59,7 @@ export class DateReminderPage {
   protected readonly details = computed<readonly Detail[]>(() => {
     const product = this.product();
     const holders = this.holders();
-    const date = readExpiryText(product.dateOfExpiry);
+    const date = readDayMonthYear(product.dateOfExpiry);
     return [
       ...(holders ? [{ label: 'Client', value: holders }] : []),
       { label: 'Property', value: product.property?.name ?? '' },
@@ -66,14 +68,14 @@ export class DateReminderPage {
         label: 'Expires',
         // The same urgency line as the product's row in the list, so the two agree.
         value: product.dateOfExpiry || 'No date given',
-        note: date && expiryNote(date, dayOf(new Date())),
+        note: date && expiryNote(date, calendarDateOf(new Date())),
       },
     ];
   });
   /** A reminder is offered for a readable date still to come. */
   protected readonly canRemind = computed(() => {
-    const date = readExpiryText(this.product().dateOfExpiry);
-    return date !== undefined && !hasPassed(date, dayOf(new Date()));
+    const date = readDayMonthYear(this.product().dateOfExpiry);
+    return date !== undefined && !hasPassed(date, calendarDateOf(new Date()));
   });
   protected readonly broker = computed(() => this.session.user()?.role === 'broker');
   /** One request at a time: a second would be a second appointment at the firm. Not taken, it says "try again later". */

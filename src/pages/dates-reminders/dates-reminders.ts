@@ -15,7 +15,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
-import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
+import { type CalendarDate, calendarDateOf } from '../../app/dates/calendar-date';
+import { DAY_MONTH_YEAR, localDate, readDayMonthYear } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
@@ -31,8 +32,7 @@ import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
-import { readExpiryText } from '../date-reminder/reminder-calendar';
-import { type Day, dayOf, expiryNote } from './expiry-note';
+import { expiryNote } from './expiry-note';
 
 /**
  * A product as the list shows it. Its texts are made when the list first draws the row, so that a long list costs
@@ -46,7 +46,7 @@ class ProductRow {
   constructor(
     private readonly source: Product,
     private readonly names: ReadonlyMap<string, string> | undefined,
-    private readonly today: Day,
+    private readonly today: CalendarDate,
   ) {}
 
   /** A copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
@@ -72,7 +72,7 @@ class ProductRow {
   /** How soon it expires: "Expires in 3 months", "Expired". */
   get note(): string | undefined {
     if (this.expiry === undefined) {
-      const date = readExpiryText(this.product.dateOfExpiry);
+      const date = readDayMonthYear(this.product.dateOfExpiry);
       this.expiry = (date && expiryNote(date, this.today)) ?? null;
     }
     return this.expiry ?? undefined;
@@ -191,7 +191,7 @@ export class DatesRemindersPage {
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
     const client = this.client();
     const names = clients.length ? namesById(clients) : undefined;
-    const today = dayOf(new Date());
+    const today = calendarDateOf(new Date());
     const rows: ProductRow[] = [];
     for (const product of products) {
       if (!client || isHeldBy(product, client._id)) rows.push(new ProductRow(product, names, today));

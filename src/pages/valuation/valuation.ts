@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { DAY_IN_WORDS, localDate } from '../../app/dates/local-date';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
@@ -88,5 +89,5 @@ export class ValuationPage {
 }
 
 function fetchedText(date: Date): string {
-  return date.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
+  return localDate(date.getTime(), DAY_IN_WORDS) ?? '';
 }
