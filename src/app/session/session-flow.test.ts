@@ -5,6 +5,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
 import { ProductsProvider } from '../../providers/products/products';
 import type { User } from '../../../shared/user';
+import { SessionStore } from '../../providers/session/session-store';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { Alerts } from '../overlays/alerts';
@@ -68,6 +69,13 @@ describe('SessionFlow', () => {
     expect(flow.user()?.role).toBe('broker');
     await flow.signOut();
     expect(flow.user()).toBeUndefined();
+  });
+
+  it('signs nobody in at start-up from a record without a token', async () => {
+    await TestBed.inject(SessionStore).write({ ...SIGNED_IN, token: undefined });
+    expect([await flow.startUp(), flow.user()]).toEqual(['sign in', undefined]);
+    await signedIn(BROKER);
+    expect([await flow.startUp(), flow.user()?.role]).toEqual(['home', 'broker']);
   });
 
   describe('signOut', () => {

@@ -91,8 +91,10 @@ export class SessionFlow {
   /** The start-up decision, from what the store holds; asks the fingerprint verifier only where it matters. */
   async startUp(): Promise<StartStep> {
     const [record, locked] = await Promise.all([this.auth.getUserInfo(), this.sessionStore.isLocked()]);
-    this.current.set(record && signedInUser(record));
-    return startUpStep({ record, locked }, () => this.fingerprint.isAvailable());
+    const step = await startUpStep({ record, locked }, () => this.fingerprint.isAvailable());
+    // A record that stands for no session (no token) signs nobody in.
+    this.current.set(record && step !== 'sign in' ? signedInUser(record) : undefined);
+    return step;
   }
 
   /** Carries out a start-up decision other than the form; a refused lock has already signed out. */
