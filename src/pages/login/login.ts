@@ -169,7 +169,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Resumes the stored session behind the fingerprint lock; a refused lock has already signed out. */
   private async unlockThenShow(next: 'HomePage' | 'CompliancePage'): Promise<void> {
-    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', { backAction: false });
+    const unlocked = await this.navigation.openModal('LockScreenPage', { backAction: false });
     if (unlocked === true) await this.navigation.setRoot(next);
   }
 }
