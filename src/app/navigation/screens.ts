@@ -6,7 +6,7 @@ import type { SurveySummary } from '../../providers/feedback/survey';
 import type { Partner } from '../../providers/partners/partner';
 import type { Product } from '../../providers/products/product';
 import type { Referral } from '../../providers/referrals/referrals';
-import type { SignOutReason } from '../session-guard/session-guard';
+import type { SignOutReason } from '../session/sign-out-reason';
 
 /** A screen that takes no navigation parameters: any parameter given is a compile error. */
 type None = Readonly<Record<string, never>>;

@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { SideMenu } from '../../app/navigation/side-menu';
-import type { SignOutReason } from '../../app/session-guard/session-guard';
+import type { SignOutReason } from '../../app/session/sign-out-reason';
 import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { FakePushClient } from '../../platform/push/push-client.fake';

@@ -8,6 +8,7 @@ import { EXPIRY, FAILURES, REFUSALS, type Reply, NO_CONNECTION } from '../../tes
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
 import { ProductsProvider } from '../products/products';
+import { STORE_KEYS } from '../store/store-keys';
 import { EXPIRED } from '../backend/expired';
 import { FAILED } from './answers';
 import { AuthServiceProvider } from './auth-service';
@@ -197,6 +198,7 @@ describe('AuthServiceProvider', () => {
       'referrals',
       'settings',
       'surveyors',
+      'tcf-intro',
       'valuation-intro',
       'why-survey',
     ] as const;
@@ -212,16 +214,22 @@ describe('AuthServiceProvider', () => {
       '__savedAt:referrals',
       '__savedAt:settings',
       '__savedAt:surveyors',
+      '__savedAt:tcf-intro',
       '__savedAt:valuation-intro',
       '__savedAt:why-survey',
     ] as const;
-    const KEPT = ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const;
-    const KEPT_TIMES = [
-      '__savedAt:compliance',
-      '__savedAt:compliance-popup',
-      '__savedAt:tcf-intro',
-      '__savedAt:brokers',
-    ] as const;
+    const KEPT = ['compliance', 'compliance-popup', 'brokers', '__notToken', '__fingerprintCredential'] as const;
+    const KEPT_TIMES = ['__savedAt:compliance', '__savedAt:compliance-popup', '__savedAt:brokers'] as const;
+    /** Kept too, written by the sign-in itself: the key that seals the token in a browser. */
+    const KEPT_SEAL = '__sessionKey';
+    /** Kept too: whether the customer wants reminders on this phone. */
+    const KEPT_CHOICE = '__phoneReminders';
+    /** Kept too, as the device ticket's own test shows: the phone's device ticket. */
+    const KEPT_TICKET = '__deviceTicket';
+
+    it('decides every key of the store: a key this test does not name fails it', () => {
+      expect(Object.keys(STORE_KEYS).sort()).toEqual([...REMOVED, ...KEPT, KEPT_SEAL, KEPT_CHOICE, KEPT_TICKET].sort());
+    });
 
     async function storeEverything(): Promise<void> {
       for (const key of REMOVED) {
@@ -230,7 +238,7 @@ describe('AuthServiceProvider', () => {
       await env.store.set('settings', { a: 1 });
       await env.store.set('versionInfo', TestBed.inject(AppConfigProvider).VersionInfo);
       for (const key of KEPT) await env.store.set(key, '"kept"');
-      await env.store.set('__phoneReminders', 'off');
+      await env.store.set(KEPT_CHOICE, 'off');
       for (const key of [...REMOVED_TIMES, ...KEPT_TIMES]) await env.store.set(key, 1);
     }
 
@@ -246,8 +254,9 @@ describe('AuthServiceProvider', () => {
 
       for (const key of [...REMOVED, ...REMOVED_TIMES]) expect(await env.store.get(key), key).toBeUndefined();
       for (const key of KEPT) expect(await env.store.get(key), key).toBe('"kept"');
-      expect(await env.store.get('__phoneReminders')).toBe('off');
+      expect(await env.store.get(KEPT_CHOICE)).toBe('off');
       for (const key of KEPT_TIMES) expect(await env.store.get(key), key).toBe(1);
+      expect(await env.store.get(KEPT_SEAL)).toBeDefined();
       NO_CONNECTION(req);
     });
 

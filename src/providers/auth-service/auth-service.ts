@@ -4,7 +4,7 @@ import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
 import { DEVICE_TICKET_HEADER } from '../../../shared/device-ticket-header';
-import { EXPIRED, type Expired } from '../backend/expired';
+import { type Expired, isExpired } from '../backend/expired';
 import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
 import { DeviceTicket } from '../session/device-ticket';
@@ -45,7 +45,6 @@ export class AuthServiceProvider {
   private readonly deviceTicket = inject(DeviceTicket);
   private readonly generation = inject(SessionGeneration);
   private readonly reminders = inject(PHONE_REMINDERS);
-  readonly expired = EXPIRED;
 
   /**
    * Signs in. Completes with the answer when signed in (or when the backend answered with an error
@@ -123,7 +122,7 @@ export class AuthServiceProvider {
     if (!user) return { saved: false };
     const body = { clientId: user.userId, compliant: '1', signature, ...wireFlags(marks) };
     const outcome = await this.backend.submit({ path: 'compliance', method: 'POST', body });
-    if (outcome === EXPIRED || !outcome.saved) return outcome;
+    if (isExpired(outcome) || !outcome.saved) return outcome;
     // The record as it is now, not as it was when asked: one that has gone is not brought back.
     const stored = await ticket.hold(this.session.read());
     if (!stored) return { saved: false };
@@ -135,6 +134,6 @@ export class AuthServiceProvider {
   async checkVersion(): Promise<VersionAnswer | Expired | Failed> {
     const body = { version: this.config.getVersion() };
     const outcome = await this.backend.submit({ path: 'version', method: 'POST', body });
-    return outcome === EXPIRED ? outcome : outcome.saved ? outcome.answer : FAILED;
+    return isExpired(outcome) ? outcome : outcome.saved ? outcome.answer : FAILED;
   }
 }
