@@ -23,16 +23,15 @@ import { loadData } from '../../app/page-frame/load';
 import type { ExpiryReminders, ReminderSwitch } from '../../app/reminders/expiry-reminders';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionFlow } from '../../app/session/session-flow';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { readNumberOrText } from '../../providers/backend/json';
 import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
-import { isBroker } from '../../../shared/user';
 import { expiryNote } from './expiry-note';
 
 /**
@@ -101,7 +100,7 @@ class ProductRow {
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);
   private readonly clients = inject(ClientsProvider);
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
   private readonly phone = inject(PHONE_REMINDERS);
@@ -186,8 +185,7 @@ export class DatesRemindersPage {
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
     if (this.client()) return [];
-    const user = await this.auth.getUserInfo();
-    return user && isBroker(user) ? this.clients.get() : [];
+    return this.session.user()?.role === 'broker' ? this.clients.get() : [];
   }
 
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
