@@ -101,7 +101,7 @@ export class SessionFlow {
   /** Carries out a start-up decision other than the form; a refused lock has already signed out. */
   async resume(step: Exclude<StartStep, 'sign in'>): Promise<void> {
     if (step === 'home') return this.navigation.setRoot('HomePage');
-    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', { backAction: false });
+    const unlocked = await this.navigation.openModal('LockScreenPage', { backAction: false });
     if (unlocked === true) await this.navigation.setRoot(step === 'lock, then home' ? 'HomePage' : 'CompliancePage');
   }
 
