@@ -2,6 +2,8 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { PHONE_REMINDERS, type PhoneReminder } from '../../platform/reminders/phone-reminders';
+import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
 import { FILE_SHARE } from '../../platform/share/file-share';
@@ -184,4 +186,45 @@ describe('Alerts across a sign-out', () => {
     await asked;
     expect([alert.present.mock.calls.length, alert.remove.mock.calls.length]).toEqual([0, 1]);
   });
+});
+
+describe("SessionFlow and the phone's reminders", () => {
+  const REMINDER: PhoneReminder = {
+    id: 1,
+    at: new Date(2027, 0, 1, 9),
+    title: 'Ends today',
+    body: '',
+    productId: 'P-1',
+  };
+
+  it.each([
+    ['the menu', undefined],
+    ['an expiry', 'expired'],
+    ['a refused lock', 'fingerprint'],
+  ] as const)(
+    'cancels them at a sign-out by %s before the sign-in screen shows, and again at the next sign-in',
+    async (_, reason) => {
+      const phone = new FakePhoneReminders();
+      const navigation = new FakeNavigation();
+      setUpProviders([navigationProvider(navigation), { provide: PHONE_REMINDERS, useValue: phone }]);
+      const flow = TestBed.inject(SessionFlow);
+      await signedIn();
+      const pendingAtNewRoot: number[] = [];
+      const setRoot = navigation.setRoot.bind(navigation);
+      navigation.setRoot = async (screen, params) => (
+        pendingAtNewRoot.push(phone.pending.length),
+        setRoot(screen, params)
+      );
+
+      phone.pending = [REMINDER];
+      await flow.signOut(reason);
+      phone.pending = [REMINDER];
+      await flow.signedIn({ status: 'success', token: 'token-2', isBroker: false, compliant: 1 });
+      expect([navigation.calls, pendingAtNewRoot, phone.calls]).toEqual([
+        ['setRoot LoginPage', 'setRoot HomePage'],
+        [0, 0],
+        ['removeAll', 'removeAll'],
+      ]);
+    },
+  );
 });

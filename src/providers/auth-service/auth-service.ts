@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
 import { DEVICE_TICKET_HEADER } from '../../../shared/device-ticket-header';
@@ -44,7 +43,6 @@ export class AuthServiceProvider {
   private readonly session = inject(SessionStore);
   private readonly deviceTicket = inject(DeviceTicket);
   private readonly generation = inject(SessionGeneration);
-  private readonly reminders = inject(PHONE_REMINDERS);
 
   /**
    * Signs in. Completes with the answer when signed in (or when the backend answered with an error
@@ -71,8 +69,6 @@ export class AuthServiceProvider {
     if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
       void this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER));
-      // A new user starts with none of the last one's reminders, however that session ended.
-      void this.reminders.removeAll();
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
     }
@@ -88,14 +84,9 @@ export class AuthServiceProvider {
     if (user?.token !== undefined) {
       void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
     }
-    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too, and
-    // the phone's reminders of this customer with it.
+    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too.
     const keys = this.config.dataModules.flatMap((key) => (isCacheKey(key) ? [key, savedAtKey(key)] : [key]));
-    await Promise.all([
-      ...keys.map((key) => this.store.remove(key)),
-      this.session.forgetToken(),
-      this.reminders.removeAll(),
-    ]);
+    await Promise.all([...keys.map((key) => this.store.remove(key)), this.session.forgetToken()]);
   }
 
   getUserInfo(): Promise<User | undefined> {
