@@ -373,7 +373,15 @@ describe('AuthServiceProvider', () => {
         expect(req.request.headers.get('Content-Type')).toBe('application/json');
         req.flush({ status: 'success', latest: 1, update: 0 });
       });
-      expect(answer).toEqual({ status: 'success', latest: 1, update: 0 });
+      expect(answer).toEqual({ latest: true, update: false, newest: undefined, msg: undefined });
+    });
+
+    it('reads the answer field by field: flags as 1, "1", true or their noes, texts as texts', async () => {
+      await signedIn();
+      const answer = await reply(auth.checkVersion(), 'version', (req) =>
+        req.flush({ latest: '0', update: true, newest: 245, msg: 'A newer version is out' }),
+      );
+      expect(answer).toEqual({ latest: false, update: true, newest: undefined, msg: 'A newer version is out' });
     });
 
     it.each<[string, Reply, unknown]>([

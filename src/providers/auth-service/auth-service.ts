@@ -11,7 +11,15 @@ import { SessionStore } from '../session/session-store';
 import type { User } from '../../../shared/user';
 import { isCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
-import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, carriesSession, toUser } from './answers';
+import {
+  FAILED,
+  type Failed,
+  type SignInAnswer,
+  type VersionAnswer,
+  carriesSession,
+  readVersionAnswer,
+  toUser,
+} from './answers';
 import { type ContactMarks, wireFlags } from './contact-marks';
 
 export interface Registration extends ContactMarks {
@@ -125,6 +133,6 @@ export class AuthServiceProvider {
   async checkVersion(): Promise<VersionAnswer | Expired | Failed> {
     const body = { version: this.config.getVersion() };
     const outcome = await this.backend.submit({ path: 'version', method: 'POST', body });
-    return isExpired(outcome) ? outcome : outcome.saved ? outcome.answer : FAILED;
+    return isExpired(outcome) ? outcome : outcome.saved ? readVersionAnswer(outcome.answer) : FAILED;
   }
 }
