@@ -55,6 +55,16 @@ export interface ScreenParamsMap {
   UpdatesPage: None;
 }
 
+/** What each modal screen closes with: `openModal` answers it, `closeModal` is checked against it. */
+export interface ModalResultMap {
+  /** Whether the fingerprint unlocked the session. */
+  LockScreenPage: boolean;
+  /** Whether the statement was accepted. */
+  ComplianceModalPage: boolean;
+}
+
+export type ModalName = keyof ModalResultMap;
+
 /** Every screen of the app. */
 export type ScreenName = keyof ScreenParamsMap;
 

@@ -14,8 +14,8 @@ export type HomeStep = { readonly signOut: SignOutReason } | 'ask to update' | '
 /** The version check: an update required is `update` 1 without `latest` 1; a failed check asks for nothing. */
 export function versionFinding(answer: VersionAnswer | Failed | Expired): Finding {
   if (isExpired(answer)) return 'expired';
-  const fields: Readonly<Record<string, unknown>> = answer;
-  return readFlag(fields['latest']) !== true && readFlag(fields['update']) === true ? 'update required' : 'nothing';
+  if ('failed' in answer) return 'nothing';
+  return answer.latest !== true && answer.update === true ? 'update required' : 'nothing';
 }
 
 /** The block status: `active` 0 (or "0", or false) is blocked; no value, or a failed check, finds nothing. */

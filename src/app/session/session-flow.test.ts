@@ -1,8 +1,13 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { PHONE_REMINDERS, type PhoneReminder } from '../../platform/reminders/phone-reminders';
+import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
+import { FILE_SHARE } from '../../platform/share/file-share';
+import { FakeFileShare } from '../../platform/share/file-share.fake';
 import { ProductsProvider } from '../../providers/products/products';
 import type { User } from '../../../shared/user';
 import { SessionStore } from '../../providers/session/session-store';
@@ -47,10 +52,18 @@ describe('SessionFlow', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
   let flow: SessionFlow;
+  let files: FakeFileShare;
+  let reported: unknown[];
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
-    env = setUpProviders([navigationProvider(navigation)]);
+    files = new FakeFileShare();
+    reported = [];
+    env = setUpProviders([
+      navigationProvider(navigation),
+      { provide: FILE_SHARE, useValue: files },
+      { provide: ErrorHandler, useValue: { handleError: (failure: unknown) => void reported.push(failure) } },
+    ]);
     flow = TestBed.inject(SessionFlow);
     await signedIn();
   });
@@ -76,6 +89,14 @@ describe('SessionFlow', () => {
     expect([await flow.startUp(), flow.user()]).toEqual(['sign in', undefined]);
     await signedIn(BROKER);
     expect([await flow.startUp(), flow.user()?.role]).toEqual(['home', 'broker']);
+  });
+
+  it('removes a calendar file the last session left when someone signs in', async () => {
+    await files.share({ name: 'mortgage.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR' });
+    await flow.signedIn({ userId: 2, isBroker: false, compliant: 1, token: 'token-2' });
+    await settle();
+    expect(files.held).toEqual([]);
+    expect(navigation.calls).toEqual(['setRoot HomePage']);
   });
 
   describe('signOut', () => {
@@ -120,6 +141,18 @@ describe('SessionFlow', () => {
       expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     });
 
+    it.each<[string, 'works' | 'fails', number, number]>([
+      ['removes the calendar file handed to the phone', 'works', 0, 0],
+      ['signs out all the same when that removal fails, and tells of it', 'fails', 1, 1],
+    ])('%s', async (_, removal, held, reports) => {
+      await files.share({ name: 'mortgage.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR' });
+      files.removal = removal;
+      await flow.signOut('expired');
+      expect([files.held.length, reported.length]).toEqual([held, reports]);
+      expect(navigation.calls).toEqual(['setRoot LoginPage']);
+      expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+    });
+
     it('leaves nothing to an answer of the old session that arrives afterwards', async () => {
       let completed = false;
       void TestBed.inject(ProductsProvider)
@@ -161,4 +194,45 @@ describe('Alerts across a sign-out', () => {
     await asked;
     expect([alert.present.mock.calls.length, alert.remove.mock.calls.length]).toEqual([0, 1]);
   });
+});
+
+describe("SessionFlow and the phone's reminders", () => {
+  const REMINDER: PhoneReminder = {
+    id: 1,
+    at: new Date(2027, 0, 1, 9),
+    title: 'Ends today',
+    body: '',
+    productId: 'P-1',
+  };
+
+  it.each([
+    ['the menu', undefined],
+    ['an expiry', 'expired'],
+    ['a refused lock', 'fingerprint'],
+  ] as const)(
+    'cancels them at a sign-out by %s before the sign-in screen shows, and again at the next sign-in',
+    async (_, reason) => {
+      const phone = new FakePhoneReminders();
+      const navigation = new FakeNavigation();
+      setUpProviders([navigationProvider(navigation), { provide: PHONE_REMINDERS, useValue: phone }]);
+      const flow = TestBed.inject(SessionFlow);
+      await signedIn();
+      const pendingAtNewRoot: number[] = [];
+      const setRoot = navigation.setRoot.bind(navigation);
+      navigation.setRoot = async (screen, params) => (
+        pendingAtNewRoot.push(phone.pending.length),
+        setRoot(screen, params)
+      );
+
+      phone.pending = [REMINDER];
+      await flow.signOut(reason);
+      phone.pending = [REMINDER];
+      await flow.signedIn({ status: 'success', token: 'token-2', isBroker: false, compliant: 1 });
+      expect([navigation.calls, pendingAtNewRoot, phone.calls]).toEqual([
+        ['setRoot LoginPage', 'setRoot HomePage'],
+        [0, 0],
+        ['removeAll', 'removeAll'],
+      ]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { FILE_SHARE } from '../../platform/share/file-share';
 import { type SignInAnswer, toUser } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type Expired, isExpired } from '../../providers/backend/expired';
@@ -12,6 +13,7 @@ import { Navigation } from '../navigation/navigation';
 import { dismissOverlays } from '../overlays/dismiss-overlays';
 import { Alerts } from '../overlays/alerts';
 import { ReminderTaps } from '../reminders/reminder-taps';
+import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { type Finding, type HomeStep, homeStep, statusFinding, versionFinding } from './home-checks';
 import type { SignOutReason } from './sign-out-reason';
 import { type SignedInUser, signedInUser } from './signed-in-user';
@@ -52,7 +54,9 @@ export class SessionFlow {
   private readonly generation = inject(SessionGeneration);
   private readonly navigation = inject(Navigation);
   private readonly reminderTaps = inject(ReminderTaps);
+  private readonly phoneReminders = inject(PHONE_REMINDERS);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
+  private readonly files = inject(FILE_SHARE);
   private readonly errors = inject(ErrorHandler);
   private readonly alerts = inject(Alerts);
   private readonly document = inject(DOCUMENT);
@@ -72,11 +76,16 @@ export class SessionFlow {
     { does: 'ends the session: no answer to it is shown or stored from now on', run: () => this.generation.advance() },
     { does: 'forgets who was signed in', run: () => this.current.set(undefined) },
     { does: 'forgets a reminder tapped in the ended session', run: () => this.reminderTaps.forget() },
+    {
+      does: "cancels the phone's reminders of this customer and takes the shown ones off its list",
+      run: () => this.phoneReminders.removeAll(),
+    },
     { does: 'closes every alert, modal, loading indicator and toast', run: () => dismissOverlays(this.document) },
     {
-      does: "tells the backend, removes the keys that sign-out removes and the phone's reminders",
+      does: 'tells the backend and removes the keys that sign-out removes',
       run: () => this.auth.logout(),
     },
+    { does: 'removes the files handed to the phone (a calendar event)', run: () => this.files.removeShared() },
   ];
 
   /** Reads the stored record again (after a sign-in, or once the compliance statement is accepted). */
@@ -100,7 +109,7 @@ export class SessionFlow {
   /** Carries out a start-up decision other than the form; a refused lock has already signed out. */
   async resume(step: Exclude<StartStep, 'sign in'>): Promise<void> {
     if (step === 'home') return this.navigation.setRoot('HomePage');
-    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', { backAction: false });
+    const unlocked = await this.navigation.openModal('LockScreenPage', { backAction: false });
     if (unlocked === true) await this.navigation.setRoot(step === 'lock, then home' ? 'HomePage' : 'CompliancePage');
   }
 
@@ -108,6 +117,9 @@ export class SessionFlow {
   async signedIn(answer: SignInAnswer): Promise<void> {
     const user = signedInUser(toUser(answer));
     this.current.set(user);
+    // A new user starts with none of the last one's reminders or files, however that session ended.
+    void this.phoneReminders.removeAll();
+    void this.files.removeShared().catch((failure: unknown) => this.errors.handleError(failure));
     await this.navigation.setRoot(user.awaitingCompliance ? 'CompliancePage' : 'HomePage');
   }
 

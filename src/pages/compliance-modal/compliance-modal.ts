@@ -86,6 +86,6 @@ export class ComplianceModalPage implements OnDestroy {
   private async close(result: boolean): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await this.navigation.closeModal(result);
+    await this.navigation.closeModal('ComplianceModalPage', result);
   }
 }

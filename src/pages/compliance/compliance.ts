@@ -36,7 +36,7 @@ export class CompliancePage {
   protected async readDPA(): Promise<void> {
     // Nobody accepts a statement they could not read.
     if (this.page.state() !== 'shown') return;
-    const accepted = await this.navigation.modal<boolean>('ComplianceModalPage');
+    const accepted = await this.navigation.openModal('ComplianceModalPage');
     this.complianceAccepted.set(accepted === true);
   }
 

@@ -54,7 +54,7 @@ export class LockScreenPage {
     }
     if (this.closed) return;
     this.closed = true;
-    await this.navigation.closeModal(true);
+    await this.navigation.closeModal('LockScreenPage', true);
   }
 
   /** For a prompt that does not show or a reader that does not answer: ends the session as a refusal does. */
@@ -65,7 +65,7 @@ export class LockScreenPage {
   private async end(reason?: SignOutReason): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.navigation.closeModal(false);
+    await this.navigation.closeModal('LockScreenPage', false);
     await this.session.signOut(reason);
   }
 }

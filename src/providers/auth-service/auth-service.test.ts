@@ -1,8 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
-import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { type FakeSecureData, phoneSecurity } from '../../platform/token-vault/secure-data.fake';
 import { EXPIRY, FAILURES, REFUSALS, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
@@ -375,7 +373,15 @@ describe('AuthServiceProvider', () => {
         expect(req.request.headers.get('Content-Type')).toBe('application/json');
         req.flush({ status: 'success', latest: 1, update: 0 });
       });
-      expect(answer).toEqual({ status: 'success', latest: 1, update: 0 });
+      expect(answer).toEqual({ latest: true, update: false, newest: undefined, msg: undefined });
+    });
+
+    it('reads the answer field by field: flags as 1, "1", true or their noes, texts as texts', async () => {
+      await signedIn();
+      const answer = await reply(auth.checkVersion(), 'version', (req) =>
+        req.flush({ latest: '0', update: true, newest: 245, msg: 'A newer version is out' }),
+      );
+      expect(answer).toEqual({ latest: false, update: true, newest: undefined, msg: 'A newer version is out' });
     });
 
     it.each<[string, Reply, unknown]>([
@@ -501,7 +507,7 @@ describe('AuthServiceProvider on a phone', () => {
   beforeEach(() => {
     const phone = phoneSecurity();
     keychain = phone.keychain;
-    env = setUpProviders([...phone.providers, { provide: PHONE_REMINDERS, useValue: new FakePhoneReminders() }]);
+    env = setUpProviders(phone.providers);
     auth = TestBed.inject(AuthServiceProvider);
   });
 
@@ -528,17 +534,6 @@ describe('AuthServiceProvider on a phone', () => {
       expect(keychain.values()).toEqual(fails ? ['token-abc'] : []);
     },
   );
-
-  it("cancels the phone's reminders at sign-out and at a new sign-in, before either completes", async () => {
-    const reminders = TestBed.inject(PHONE_REMINDERS) as FakePhoneReminders;
-    await signIn('token-1');
-    reminders.pending = [{ id: 1, at: new Date(), title: 'Ends today', body: '', productId: 'P-1' }];
-    await auth.logout();
-    expect(reminders.pending).toEqual([]);
-    reminders.pending = [{ id: 1, at: new Date(), title: 'Ends today', body: '', productId: 'P-1' }];
-    await signIn('token-2');
-    expect([reminders.pending, reminders.calls]).toEqual([[], ['removeAll', 'removeAll', 'removeAll']]);
-  });
 
   it('keeps one entry across a new sign-in, and the compliance mark stores no second copy', async () => {
     await signIn('token-1');
