@@ -20,6 +20,7 @@ import { OverlayFocus } from './overlays/overlay-focus';
 import { ReminderTaps } from './reminders/reminder-taps';
 import { Navigation } from './navigation/navigation';
 import { ScreenFocus } from './navigation/screen-focus';
+import { BehindOverlays } from './overlays/behind-overlays';
 import { SideMenu } from './navigation/side-menu';
 import { SideMenuComponent } from './side-menu/side-menu';
 
@@ -57,6 +58,7 @@ export class MyApp {
     setTimeout(() => this.rootPage.set(LoginPage));
     inject(BackAction).start();
     inject(OverlayFocus).start();
+    inject(BehindOverlays).start();
     void this.platform.ready().then(() => this.startPlatform());
   }
 
