@@ -112,14 +112,18 @@ test.describe('small controls are a finger wide and high (44 px) at 390 px', () 
       const controls = await open(page);
       // Measured once the screen has come in, not while its entrance still moves it.
       await page.waitForFunction(() => document.getAnimations().length === 0);
-      const measured: Record<string, { wide: boolean; high: boolean }> = {};
-      for (const [control, locator] of Object.entries(controls)) {
-        await expect(locator).toBeVisible();
-        const box = await locator.boundingBox();
-        measured[control] = { wide: (box?.width ?? 0) >= 44, high: (box?.height ?? 0) >= 44 };
-      }
+      for (const locator of Object.values(controls)) await expect(locator).toBeVisible();
+      const measure = async (): Promise<Record<string, { wide: boolean; high: boolean }>> => {
+        const measured: Record<string, { wide: boolean; high: boolean }> = {};
+        for (const [control, locator] of Object.entries(controls)) {
+          const box = await locator.boundingBox();
+          measured[control] = { wide: (box?.width ?? 0) >= 44, high: (box?.height ?? 0) >= 44 };
+        }
+        return measured;
+      };
       const fine = Object.fromEntries(Object.keys(controls).map((control) => [control, { wide: true, high: true }]));
-      expect(measured).toEqual(fine);
+      // A modal's controls are measured once it has settled, however its entrance is drawn.
+      await expect.poll(measure).toEqual(fine);
     });
   }
 });
