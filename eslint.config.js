@@ -3,6 +3,35 @@ import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** A relative import that climbs into one of these folders. */
+const into = (...folders) => `^(\\.\\./)+(${folders.join('|')})/`;
+const AGAINST = 'Against the layers (see CONTRIBUTING.md, "Layers").';
+const ALERTS = { name: '@ionic/angular/alert-controller', message: 'Show alerts through Alerts.' };
+
+/**
+ * The files of `folder` import nothing that `forbidden` matches, and from what `typesOnly` matches only types. The
+ * app's alerts go through `Alerts` (src/app/overlays/alerts.ts), which loads their code with the first one shown;
+ * tests use the alert fake.
+ */
+function layer(folder, forbidden, typesOnly) {
+  const patterns = [
+    ...forbidden.map((regex) => ({ regex, message: AGAINST })),
+    ...(typesOnly ? [{ regex: typesOnly, allowTypeImports: true, message: "Only the providers' types here." }] : []),
+  ];
+  const rule = (paths) => ({ '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] });
+  if (!folder.startsWith('src')) return [{ files: [`${folder}/**/*.ts`], rules: rule([]) }];
+  // Tests, and the fakes beside them, also use the alert fake.
+  const tests = [`${folder}/**/*.test.ts`, `${folder}/**/*.fake.ts`, ...(folder === 'src' ? ['src/testing/**'] : [])];
+  return [
+    {
+      files: [`${folder}/**/*.ts`],
+      ignores: [...tests, 'src/testing/**', 'src/app/overlays/alerts.ts'],
+      rules: rule([ALERTS]),
+    },
+    { files: tests, rules: rule([]) },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,17 +62,19 @@ export default tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
-  {
-    // Alerts go through `Alerts` (src/app/overlays/alerts.ts), which loads their code when the first is shown.
-    files: ['src/**/*.ts'],
-    ignores: ['src/app/overlays/alerts.ts', 'src/testing/**', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@ionic/angular/alert-controller', message: 'Show alerts through Alerts.' }] },
-      ],
-    },
-  },
+  // The layers: pages -> app -> platform -> providers, each importing only from those after it; the screens' table
+  // and the start (src/*.ts) stand above them all. One seam crosses between the last two, for what the phone keeps
+  // of a session: the platform's code uses the providers' store, and the providers the phone's reminders. `shared/`
+  // is what the app and the development backend both speak: neither imports the other.
+  ...layer('src', [into('server')]),
+  ...layer('src/app', [into('server', 'pages')]),
+  ...layer('src/platform', [into('server', 'pages', 'app')], `${into('providers')}(?!store/)`),
+  ...layer('src/providers', [
+    into('server', 'pages', 'app'),
+    `${into('platform')}(?!reminders/phone-reminders$|reminders/phone-reminders.fake$|token-vault/secure-data.fake$)`,
+  ]),
+  ...layer('server', [into('src')]),
+  ...layer('shared', [into('src', 'server')]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -5,6 +5,7 @@ import { AXE_MODES, axeViolations } from './helpers/axe';
 import { acceptDPA } from './helpers/compliance';
 import { homeEntries, openAccount } from './helpers/home';
 import { signIn } from './helpers/session';
+import { untilIdle } from './helpers/idle';
 
 /** Holds the answers to one request for the rest of the test. */
 async function holdForever(page: Page, path: string): Promise<void> {
@@ -70,7 +71,7 @@ test.describe('accessibility of the passing states in both schemes, at phone siz
         await page.emulateMedia({ colorScheme: mode.colorScheme });
         await page.setViewportSize({ width: mode.width, height: 844 });
         await page.evaluate((size) => (document.documentElement.style.fontSize = size), mode.text);
-        await page.waitForTimeout(250);
+        await untilIdle(page);
         const shot = `${name} ${mode.name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
         await page.screenshot({ path: `test-results/accessibility-states/${shot}.png`, animations: 'disabled' });
         for (const problem of await axeViolations(page)) found.push(`${mode.name}: ${problem}`);

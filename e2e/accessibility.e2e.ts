@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { AXE_MODES, axeViolations } from './helpers/axe';
 import { openClients } from './helpers/clients';
 import { acceptDPA, openDPA, reachMarketingOptions, signaturePad, statementScreen } from './helpers/compliance';
 import { openFeedback } from './helpers/feedback';
@@ -10,25 +10,7 @@ import { homeEntries, setVersionAnswer } from './helpers/home';
 import { openMenu, sideMenu } from './helpers/menu';
 import { openRegister } from './helpers/register';
 import { type AccountKind, openSignIn, signIn } from './helpers/session';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** Each state is checked in both colour schemes, at phone size and on a narrow phone with the text doubled. */
-const MODES = [
-  { name: 'light 390x844', colorScheme: 'light', width: 390, text: '100%' },
-  { name: 'dark 390x844', colorScheme: 'dark', width: 390, text: '100%' },
-  { name: 'light 320 at 200%', colorScheme: 'light', width: 320, text: '200%' },
-  { name: 'dark 320 at 200%', colorScheme: 'dark', width: 320, text: '200%' },
-] as const;
-
-/** The rules broken on the page, each with the elements that break it. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  expect(results.passes.length, 'axe found something to check').toBeGreaterThan(0);
-  return results.violations.map(
-    (violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target).join(', ')}`,
-  );
-}
+import { untilIdle } from './helpers/idle';
 
 /** Text cut off or running out of its box, and anything that scrolls sideways. */
 function overflows(page: Page): Promise<string[]> {
@@ -245,12 +227,12 @@ test.describe('accessibility of every screen in both schemes, at phone size and 
     test(name, async ({ page }) => {
       await show(page);
       const found: string[] = [];
-      for (const mode of MODES) {
+      for (const mode of AXE_MODES) {
         await page.emulateMedia({ colorScheme: mode.colorScheme });
         await page.setViewportSize({ width: mode.width, height: 844 });
         await page.evaluate((size) => (document.documentElement.style.fontSize = size), mode.text);
         // Ionic's transitions and the relayout settle within a few frames.
-        await page.waitForTimeout(250);
+        await untilIdle(page);
         const shot = `${name} ${mode.name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
         await page.screenshot({ path: `test-results/accessibility/${shot}.png`, animations: 'disabled' });
         for (const problem of [...(await axeViolations(page)), ...(await overflows(page))]) {

@@ -7,6 +7,7 @@ import { homeEntries } from './helpers/home';
 import { openMenu } from './helpers/menu';
 import { datesScreen, openDates, productNotes, reminderScreen } from './helpers/products';
 import { signIn } from './helpers/session';
+import { untilIdle } from './helpers/idle';
 
 /** Holds every answer to the matching requests until `release` is called. */
 async function holdAnswers(page: Page, url: string): Promise<() => void> {
@@ -117,7 +118,7 @@ test.describe("the customer's screens", () => {
     for (const label of ['Full Name', 'Email', 'Phone Number']) {
       await contact.field(label).press('Enter');
     }
-    await page.waitForTimeout(500);
+    await untilIdle(page);
     expect(sent).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

@@ -3,6 +3,7 @@ import { homeEntries } from './helpers/home';
 import { sideMenu } from './helpers/menu';
 import { ACCOUNTS, DEMO_PASSWORD, expectSignedOutForm, isApi, signIn, submitSignIn } from './helpers/session';
 import { readStore } from './helpers/store';
+import { untilIdle } from './helpers/idle';
 
 test.describe('answers that arrive after sign-out', () => {
   test('are neither stored for the next user nor acted on by the screen that asked', async ({ page }) => {
@@ -29,8 +30,8 @@ test.describe('answers that arrive after sign-out', () => {
     const delivered = page.waitForResponse((response) => isApi('settings')(response.request()));
     release();
     await delivered;
-    // Long enough for the app to have stored the answer and moved on, had it taken it.
-    await page.waitForTimeout(500);
+    // The app has stored the answer and moved on by then, had it taken it.
+    await untilIdle(page);
 
     expect(await readStore(page)).not.toHaveProperty('settings');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

@@ -4,12 +4,14 @@ import { expect, test } from './fixtures';
 import { homeEntries } from './helpers/home';
 import { openMenu } from './helpers/menu';
 import { openSignIn, signIn } from './helpers/session';
+import { untilIdle } from './helpers/idle';
 
-/** The most animations running at once (busy spinners aside) while `act` runs and for a moment after. */
+/** The most animations running at once (busy spinners aside) while `act` runs and until they have come to rest. */
 async function mostAnimations(page: Page, act: () => Promise<unknown>): Promise<number> {
   await page.evaluate(() => {
-    const probe = window as unknown as { __most: number; __watching: boolean };
+    const probe = window as unknown as { __most: number; __now: number; __watching: boolean };
     probe.__most = 0;
+    probe.__now = 0;
     probe.__watching = true;
     const count = (): void => {
       // Ionic animates parts inside its components' shadow roots too.
@@ -23,12 +25,15 @@ async function mostAnimations(page: Page, act: () => Promise<unknown>): Promise<
           return !host?.closest('ion-spinner');
         });
       probe.__most = Math.max(probe.__most, moving.length);
+      probe.__now = moving.length;
       if (probe.__watching) requestAnimationFrame(count);
     };
     requestAnimationFrame(count);
   });
   await act();
-  await page.waitForTimeout(800);
+  // Until what the act set moving has come to rest.
+  await untilIdle(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __now: number }).__now)).toBe(0);
   return page.evaluate(() => {
     const probe = window as unknown as { __most: number; __watching: boolean };
     probe.__watching = false;

@@ -1,7 +1,7 @@
+import { axeViolations } from './helpers/axe';
 import { expect, test } from './fixtures';
 import {
   PARTNER_KINDS,
-  axeViolations,
   backendOutOfReach,
   expectInert,
   framed,

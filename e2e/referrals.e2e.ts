@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { stack } from './helpers/compliance';
-import { axeViolations, expectInert, framed, lineLink, rows } from './helpers/partners';
+import { axeViolations } from './helpers/axe';
+import { expectInert, framed, lineLink, rows } from './helpers/partners';
 import { sideMenu } from './helpers/menu';
 import { notSentAlert, openReferrals, referralForm } from './helpers/referrals';
 import { DEMO_PASSWORD, expectSignedOutForm, isApi, openSignIn, signIn } from './helpers/session';
@@ -219,6 +220,28 @@ test.describe('typed into the referral form and not sent', () => {
       else expect(await stack(page)).toEqual(['page-home']);
     });
   }
+
+  test('the question closed by Escape or a tap beside it keeps the form, as "Keep Editing" does', async ({ page }) => {
+    await signIn(page, 'customer');
+    const screen = await openReferrals(page);
+    const form = referralForm(screen);
+    await form.field('Full Name').fill('Ann Lee');
+    const question = page.locator('ion-alert');
+    const back = page.locator('page-referrals ion-back-button');
+
+    await back.click();
+    await expect(question.locator('.alert-title')).toHaveText('Discard changes?');
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(form.field('Full Name')).toHaveValue('Ann Lee');
+
+    await back.click();
+    await expect(question.locator('.alert-title')).toHaveText('Discard changes?');
+    await question.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(question).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(form.field('Full Name')).toHaveValue('Ann Lee');
+  });
 
   test('nothing is asked with nothing typed, nor after it was sent, which says so', async ({ page }) => {
     await signIn(page, 'customer');

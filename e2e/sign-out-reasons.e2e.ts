@@ -15,6 +15,7 @@ import {
   signInScreen,
   submitSignIn,
 } from './helpers/session';
+import { untilIdle } from './helpers/idle';
 
 /** The line above the sign-in form that says why the app signed the user out. */
 const reasonLine = (page: Page) => page.locator('page-login .signed-out');
@@ -89,8 +90,8 @@ test.describe('after the app signs the user out', () => {
       await signOut(page);
       await expectSignedOutForm(page);
       if (!line) {
-        // Long enough for a line to have come, had there been one.
-        await page.waitForTimeout(300);
+        // A line would have come by then, had there been one.
+        await untilIdle(page);
         await expect(reasonLine(page)).toHaveCount(0);
         return;
       }

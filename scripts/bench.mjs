@@ -24,16 +24,19 @@ const browserDir = path.join(root, 'dist/brenlow/browser');
 const outDir = path.join(root, 'bench/out');
 
 const TARGETS = {
-  initialGzipKb: 180,
-  ofPeer: 0.95,
+  initialGzipKb: 110,
+  ofPeer: 0.57,
   screensInInitial: ['login'],
   signInMs: 800,
   resumeMs: 1500,
-  clientSearchMs: 10,
-  productsOpenMs: 1000,
-  productsScrollMs: 50,
-  lighthouseScore: 0.97,
-  lcpMs: 1500,
+  clientSearchMs: 8,
+  clientSearchP95Ms: 12,
+  productsOpenMs: 700,
+  productsLongestTaskMs: 150,
+  productsScrollMs: 40,
+  lighthouseScore: 1,
+  lcpMs: 800,
+  renderBlockingRequests: 0,
 };
 const RESUMED_ACCOUNT = { email: 'customer@example.com', password: 'demo1234' };
 
@@ -189,10 +192,17 @@ async function clientSearch(url) {
   );
   const result = await measureClientSearch(url, 10_000);
   const ms = (value) => `${value.toFixed(1)} ms`;
-  const meets = result.medianMs <= TARGETS.clientSearchMs;
+  const meetsMedian = result.medianMs <= TARGETS.clientSearchMs;
+  const meetsP95 = result.p95Ms <= TARGETS.clientSearchP95Ms;
+  const meets = meetsMedian && meetsP95;
   console.log(`  ${result.clients} clients in the list, ${result.keystrokes} keystrokes`);
-  console.log(`  median: ${ms(result.medianMs)}   target at most ${TARGETS.clientSearchMs} ms: ${verdict(meets)}`);
-  console.log(`  p95: ${ms(result.p95Ms)}   slowest: ${ms(result.maxMs)}`);
+  console.log(
+    `  median: ${ms(result.medianMs)}   target at most ${TARGETS.clientSearchMs} ms: ${verdict(meetsMedian)}`,
+  );
+  console.log(
+    `  p95: ${ms(result.p95Ms)}   target at most ${TARGETS.clientSearchP95Ms} ms: ${verdict(meetsP95)}   ` +
+      `slowest: ${ms(result.maxMs)}`,
+  );
   console.log(`  rows in the DOM: ${result.rowsInDom.whole} for the whole list, at most ${result.rowsInDom.max}`);
   console.log(`  slowest keystrokes: ${result.slowest.map(({ value, ms: at }) => `"${value}" ${ms(at)}`).join(', ')}`);
   if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
@@ -207,20 +217,24 @@ async function productsList(url) {
   const result = await measureProductsList(url, 10_000);
   const ms = (value) => `${value.toFixed(1)} ms`;
   const opens = result.openMs.median <= TARGETS.productsOpenMs;
+  const staysResponsive = result.longestTaskMs <= TARGETS.productsLongestTaskMs;
   const scrolls = result.scrollMs.median <= TARGETS.productsScrollMs;
   console.log(`  ${result.products} products in the list`);
   console.log(
     `  opening, median: ${ms(result.openMs.median)} (${result.openMs.runs.map(ms).join(', ')})   ` +
       `target at most ${TARGETS.productsOpenMs} ms: ${verdict(opens)}`,
   );
-  console.log(`  longest task while opening: ${ms(result.longestTaskMs)}`);
+  console.log(
+    `  longest task while opening: ${ms(result.longestTaskMs)}   target at most ${TARGETS.productsLongestTaskMs} ms: ` +
+      verdict(staysResponsive),
+  );
   console.log(
     `  a screenful scrolled, median: ${ms(result.scrollMs.median)}   p95: ${ms(result.scrollMs.p95)}   ` +
       `slowest: ${ms(result.scrollMs.max)}   target at most ${TARGETS.productsScrollMs} ms: ${verdict(scrolls)}`,
   );
   console.log(`  rows in the DOM: at most ${result.rowsInDom}`);
   if (result.pageErrors.length) console.log(`  page errors: ${result.pageErrors.join(' | ')}`);
-  summary.results.productsList = { ...result, meets: opens && scrolls };
+  summary.results.productsList = { ...result, meets: opens && staysResponsive && scrolls };
 }
 
 async function audit(url, peerUrl) {
@@ -244,6 +258,14 @@ async function audit(url, peerUrl) {
   }
   for (const warning of median.warnings) console.log(`  warning: ${warning}`);
   const { failing, diagnostics, errors } = median.findings;
+  const blockingAudits = failing.filter(({ id }) => /render-blocking/.test(id));
+  const blocking = blockingAudits.flatMap(({ items }) => items.map(({ url }) => url).filter(Boolean));
+  const blockingCount = blockingAudits.length ? Math.max(1, blocking.length) : 0;
+  const meetsBlocking = blockingCount <= TARGETS.renderBlockingRequests;
+  console.log(
+    `  render-blocking requests: ${blockingCount ? blocking.join(', ') || 'flagged' : 'none'}   ` +
+      `target at most ${TARGETS.renderBlockingRequests}: ${verdict(meetsBlocking)}`,
+  );
   for (const finding of failing) {
     const savings = Object.entries(finding.metricSavings)
       .filter(([, ms]) => ms > 0)
@@ -284,6 +306,7 @@ async function audit(url, peerUrl) {
   summary.results.lighthouse = {
     meets,
     meetsLcp: lcpMs <= TARGETS.lcpMs,
+    meetsBlocking,
     peer,
     score: median.score,
     scores: runs.map(({ score }) => score),

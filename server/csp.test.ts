@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { environment as demo } from '../src/environments/environment';
+import { DEMO_API_BASE } from '../shared/demo-api-base';
 import { createApp } from './app';
 import { CONTENT_SECURITY_POLICY } from './csp';
 
@@ -46,6 +46,6 @@ describe('the content security policy', () => {
 
   it('lets the demo build reach its backend on its own origin', () => {
     const page = 'https://app.brenlow.example/';
-    expect(new URL(demo.baseAPIPath, page).origin).toBe(new URL(page).origin);
+    expect(new URL(DEMO_API_BASE, page).origin).toBe(new URL(page).origin);
   });
 });

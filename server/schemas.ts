@@ -130,7 +130,12 @@ export const registerAnswer = z
     'Read without looking for the error envelope: only `error` "Email address already in use" keeps the customer on the form.',
   );
 
-export const emailInUse = z.looseObject({ error: z.literal('Email address already in use') });
+export const emailInUse = z
+  .looseObject({ error: z.literal('Email address already in use') })
+  .describe('The address has an account already; nothing was created.');
+
+/** A registration's answer: created, or the address in use. */
+export const registerOutcome = z.union([emailInUse, registerAnswer]);
 
 export const sent = answer({}).describe('Any answer but the error envelope means taken.');
 

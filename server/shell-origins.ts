@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import { DEVICE_TICKET_HEADER } from '../src/providers/backend/device-ticket-header';
+import { DEVICE_TICKET_HEADER } from '../shared/device-ticket-header';
 
 /**
  * The origins the phone shells' web views show the app from (Capacitor's own: Android's `https://localhost`, iOS's

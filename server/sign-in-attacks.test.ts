@@ -4,7 +4,7 @@ import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import type { DevServer } from './app';
-import { DEVICE_TICKET_HEADER } from '../src/providers/backend/device-ticket-header';
+import { DEVICE_TICKET_HEADER } from '../shared/device-ticket-header';
 import { MAX_FAILURES_PER_TICKET } from './device-tickets';
 import { FAILURE_WINDOW_MS } from './sign-in-limits';
 import { API, post } from './test-support';

@@ -18,7 +18,7 @@ if (refusal) {
   // never competes with it for the network; the app starts in a task of its own after the code has run, and
   // once the global styles are there, so that no screen is ever drawn without them.
   afterFirstPaint(() =>
-    Promise.all([import('./app/startup/start'), styled])
+    Promise.all([import('./start'), styled])
       .then(([{ start }]) => setTimeout(start))
       .catch((error: unknown) => console.error(error)),
   );

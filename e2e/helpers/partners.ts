@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect } from '@playwright/test';
 
 import { homeEntries } from './home';
 import { openMenu } from './menu';
 import { ACCOUNTS, DEMO_PASSWORD, expectSignedOutForm, submitSignIn } from './session';
+import { untilIdle } from './idle';
 
 /** The list screens of the recommended partners, by the home entry that opens each. */
 export const PARTNER_KINDS = [
@@ -72,8 +72,9 @@ export async function goBack(screen: Locator): Promise<void> {
  * those reports are checked to be no more than that and then taken, so that any other breach still fails.
  */
 export async function expectInert(page: Page, shown: Locator, policyViolations: string[]): Promise<void> {
-  // An image error or a frame load would have fired by now.
-  await page.waitForTimeout(300);
+  // Every image has loaded or failed, so an image's error handler would have fired.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await untilIdle(page);
   expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined();
   await expect(shown.locator('script, svg, iframe, object, embed, [onerror], [onload], [onclick]')).toHaveCount(0);
   for (const href of await shown.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''))) {
@@ -98,10 +99,4 @@ export async function signOutAndIn(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
   // The home screen's own checks have answered, so nothing of them is still under way.
   await page.waitForLoadState('networkidle');
-}
-
-/** The accessibility rules the page breaks (WCAG 2.2 AA). */
-export async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`);
 }

@@ -1,7 +1,7 @@
 // The firm build's settings, read from the environment: where the app's backend is, the firm's website, and the
 // web-push key. A setting left out builds with the firm's documented placeholder, and says so; a bad one stops
 // the build with what it must look like.
-import { FIRM_PLACEHOLDER } from '../../src/environments/firm-placeholder.ts';
+import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder.ts';
 
 export class SettingError extends Error {}
 

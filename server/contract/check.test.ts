@@ -77,7 +77,15 @@ describe('the check against the development backend', () => {
     const report = await check(account(base, who, ...rest));
     expect(report.errors).toEqual([]);
     const lines = requestLines(report);
-    expect(lines.filter((line) => !/ 200 {2}conforms$/.test(line))).toEqual([]);
+    // The refusals it provokes get the statuses the contract names, with the error envelope.
+    const refusals = lines.filter((line) => line.includes(' (refused: '));
+    expect(refusals).toEqual([
+      expect.stringMatching(/^POST version \(refused: no version\) +400 {2}conforms$/),
+      expect.stringMatching(/^POST version \(refused: sent as text\/plain\) +415 {2}conforms$/),
+      expect.stringMatching(/^GET {2}pages\/no-such-page \(refused: no such page\) +404 {2}conforms$/),
+    ]);
+    expect(lines.filter((line) => !refusals.includes(line) && !/ 200 {2}conforms$/.test(line))).toEqual([]);
+    expect(report.lines).toContain('The sign-in handed out a device ticket (DeviceTicket).');
     expect(shellLines(report)).toEqual([
       expect.stringMatching(/^OPTIONS authenticate \(from https:\/\/localhost\) +204 {2}conforms$/),
       expect.stringMatching(/^OPTIONS authenticate \(from capacitor:\/\/localhost\) +204 {2}conforms$/),

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import type { z } from 'zod';
-import { apiPath } from '../../src/providers/backend/api-path';
-import { PAGE_KEYS } from '../../src/providers/pages/content-page';
-import { type User, isBroker } from '../../src/providers/session/user';
-import { emailInUse, expiredToken } from '../schemas';
+import { apiPath } from '../../shared/api-path';
+import { DEVICE_TICKET_HEADER } from '../../shared/device-ticket-header';
+import { PAGE_KEYS } from '../../shared/page-keys';
+import { type User, isBroker } from '../../shared/user';
+import { emailInUse, expiredToken, failedRequest } from '../schemas';
 import { SHELL_ORIGINS } from '../shell-origins';
 import { firstMismatch } from './mismatch';
 import { CONTRACT_ROUTES } from './routes';
@@ -125,6 +126,25 @@ interface Exchange {
   readonly body?: unknown;
   /** Why there is no answer, or why it is not JSON. */
   readonly failure?: string;
+  /** The answer's headers, when one came. */
+  readonly headers?: Headers;
+}
+
+/** A body sent as it stands, with the type it is declared as: for the refusals the check provokes. */
+interface RawBody {
+  readonly text: string;
+  readonly type: string;
+}
+
+/** A refusal the contract names, provoked without changing anything or counting against anyone. */
+interface Provocation {
+  /** As sent after the base address; the route's path when absent. */
+  readonly path?: string;
+  readonly body?: RawBody;
+  /** The status the contract names for it. */
+  readonly status: number;
+  /** Shown after the path. */
+  readonly label: string;
 }
 
 interface Request {
@@ -160,28 +180,29 @@ class Run {
   ) {}
 
   /** One request with the headers the app sends. Never rejects. */
-  async send(route: ContractRoute, path: string, body?: object): Promise<Exchange> {
+  async send(route: ContractRoute, path: string, body?: object | RawBody): Promise<Exchange> {
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    if (route.contentType) headers['Content-Type'] = 'application/json';
+    const raw = body && 'text' in body && 'type' in body ? (body as RawBody) : undefined;
+    if (route.contentType) headers['Content-Type'] = raw?.type ?? 'application/json';
     if (route.auth && this.token !== undefined) headers['AuthHeader'] = this.token;
     let response: Response;
-    let raw: string;
+    let text: string;
     try {
       response = await fetch(this.options.base + path, {
         method: route.method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: raw ? raw.text : body === undefined ? undefined : JSON.stringify(body),
         signal: AbortSignal.timeout(this.timeoutMs),
       });
-      raw = await response.text();
+      text = await response.text();
     } catch (error) {
       return { failure: reasonOf(error, this.timeoutMs) };
     }
     try {
-      return { status: response.status, body: JSON.parse(raw) };
+      return { status: response.status, body: JSON.parse(text), headers: response.headers };
     } catch {
       const type = response.headers.get('content-type')?.split(';')[0]?.trim();
-      return { status: response.status, failure: `not JSON (${type || 'no content type'})` };
+      return { status: response.status, failure: `not JSON (${type || 'no content type'})`, headers: response.headers };
     }
   }
 
@@ -249,11 +270,29 @@ class Run {
     if (last) this.report(route, last.request, last.exchange, true);
   }
 
+  /** Provokes a refusal the contract names: its status, with the error envelope. */
+  async checkRefusal(method: Method, path: string, provoked: Provocation): Promise<void> {
+    const route = findRoute(method, path);
+    const { status, body, failure } = await this.send(route, provoked.path ?? route.path, provoked.body);
+    const mismatch = status !== undefined && !failure ? firstMismatch(failedRequest, body) : undefined;
+    const verdict =
+      status === undefined
+        ? `no answer: ${failure}`
+        : status !== provoked.status
+          ? `expected HTTP status ${provoked.status}, got ${status}${errorMessage(body) ? `: ${quoted(errorMessage(body) ?? '')}` : ''}`
+          : (failure ?? (mismatch && `${mismatch.path}: ${mismatch.text}`));
+    const label = `${route.method.padEnd(4)} ${provoked.path ?? route.path} (refused: ${provoked.label})`;
+    if (verdict) this.differ++;
+    else this.conform++;
+    this.out.line(`${label.padEnd(44)} ${String(status ?? '---').padStart(3)}  ${verdict ?? 'conforms'}`);
+  }
+
   /**
    * The phone apps' preflight, from each of their origins: the answer must let that origin send a POST with
-   * `AuthHeader` and a JSON body (the contract's `x-shell-origins`).
+   * `AuthHeader` and a JSON body (the contract's `x-shell-origins`), and the device ticket when the backend hands
+   * one out.
    */
-  async checkShellOrigin(origin: string): Promise<void> {
+  async checkShellOrigin(origin: string, ticket: boolean): Promise<void> {
     let status = '---';
     let verdict: string | undefined;
     try {
@@ -262,12 +301,14 @@ class Run {
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'authheader, content-type',
+          'Access-Control-Request-Headers': ticket
+            ? 'authheader, content-type, deviceticket'
+            : 'authheader, content-type',
         },
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       status = String(response.status);
-      verdict = corsGap(response, origin);
+      verdict = corsGap(response, origin, ticket);
     } catch (error) {
       verdict = `no answer: ${reasonOf(error, this.timeoutMs)}`;
     }
@@ -364,9 +405,8 @@ export async function runCheck(argv: readonly string[], out: Output, settings: C
   return run.differ ? EXIT.differs : EXIT.conforms;
 }
 
-/** Signs in as the app does; a refusal, or an answer without a token, stops the check. */
 /** What a preflight's answer lacks for `origin`, or undefined when the app may send. */
-function corsGap(response: Response, origin: string): string | undefined {
+function corsGap(response: Response, origin: string, ticket: boolean): string | undefined {
   if (!response.ok) return `HTTP status ${response.status}: the phone app's requests would be refused`;
   const allowed = (name: string) =>
     (response.headers.get(name) ?? '')
@@ -379,11 +419,13 @@ function corsGap(response: Response, origin: string): string | undefined {
   const methods = allowed('access-control-allow-methods');
   if (!methods.includes('post') && !methods.includes('*')) return 'Access-Control-Allow-Methods does not name POST';
   const headers = allowed('access-control-allow-headers');
-  const missing = ['authheader', 'content-type'].filter((name) => !headers.includes(name) && !headers.includes('*'));
+  const needed = ['authheader', 'content-type', ...(ticket ? ['deviceticket'] : [])];
+  const missing = needed.filter((name) => !headers.includes(name) && !headers.includes('*'));
   return missing.length ? `Access-Control-Allow-Headers does not name ${missing.join(', ')}` : undefined;
 }
 
-async function signIn(run: Run): Promise<Json> {
+/** Signs in as the app does; a refusal, or an answer without a token, stops the check. */
+async function signIn(run: Run): Promise<{ session: Json; ticket: boolean }> {
   const { base, email, password } = run.options;
   const route = findRoute('POST', 'authenticate');
   const exchange = await run.send(route, route.path, { email, password, pushToken: '' });
@@ -402,7 +444,10 @@ async function signIn(run: Run): Promise<Json> {
   if (typeof token !== 'string' || !token)
     throw new Stop('The sign-in answer carries no token: nothing more can be checked.');
   run.token = token;
-  return body as Json;
+  // Optional: a backend that hands out no device ticket still works with the app.
+  const ticket = exchange.headers?.get(DEVICE_TICKET_HEADER);
+  if (ticket) run.note(`The sign-in handed out a device ticket (${DEVICE_TICKET_HEADER}).`);
+  return { session: body as Json, ticket: !!ticket };
 }
 
 /** What the customer's and the broker's requests build on. */
@@ -414,8 +459,8 @@ interface Account {
 
 async function checkAll(run: Run): Promise<void> {
   const { email } = run.options;
-  const session = await signIn(run);
-  for (const origin of SHELL_ORIGINS) await run.checkShellOrigin(origin);
+  const { session, ticket } = await signIn(run);
+  for (const origin of SHELL_ORIGINS) await run.checkShellOrigin(origin, ticket);
   // Customer or broker, as the app tells them apart.
   const broker = isBroker(session as User);
   run.note(
@@ -454,6 +499,7 @@ async function checkAll(run: Run): Promise<void> {
   );
 
   await run.check('POST', 'version', { body: { version: appVersion() } });
+  await checkRefusals(run);
   await run.check('GET', 'active');
   for (const key of broker ? BROKER_PAGES : PAGE_KEYS)
     await run.check('GET', 'pages/{key}', { path: apiPath`pages/${key}` });
@@ -493,6 +539,25 @@ async function checkAll(run: Run): Promise<void> {
   await run.check('POST', 'logout', { path: 'logout?', body: { pushToken: run.token } });
   // The ended session's token must now get the expiry message, by which the app signs out.
   await run.check('GET', 'products', { expect: expiredToken, label: '(signed out)' });
+}
+
+/** The refusals that can be provoked safely: nothing is changed, and nothing counts against the account. */
+async function checkRefusals(run: Run): Promise<void> {
+  await run.checkRefusal('POST', 'version', {
+    body: { text: '{}', type: 'application/json' },
+    status: 400,
+    label: 'no version',
+  });
+  await run.checkRefusal('POST', 'version', {
+    body: { text: JSON.stringify({ version: appVersion() }), type: 'text/plain' },
+    status: 415,
+    label: 'sent as text/plain',
+  });
+  await run.checkRefusal('GET', 'pages/{key}', {
+    path: apiPath`pages/${'no-such-page'}`,
+    status: 404,
+    label: 'no such page',
+  });
 }
 
 async function checkCustomer(run: Run, { session, marks, products }: Account): Promise<void> {

@@ -1,6 +1,10 @@
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { NOT_COMPLIANT_MESSAGE as APP_NOT_COMPLIANT } from '../../src/providers/backend/not-compliant';
+import { NOT_COMPLIANT_MESSAGE as APP_NOT_COMPLIANT } from '../../shared/not-compliant';
 import { createApp } from '../app';
 import { NOT_COMPLIANT_MESSAGE } from '../http';
 import { expiredToken } from '../schemas';
@@ -38,19 +42,36 @@ describe('the published contract', () => {
     expect(await response.json()).toEqual(generated());
   });
 
-  it('refers only to schemas it holds, and fills in every path parameter', () => {
+  it('refers only to what it holds, and fills in every path parameter', () => {
     const document = generated();
-    const components = (document['components'] as { schemas: Json }).schemas;
-    const missing = refsIn(document).filter((ref) => !(ref.replace('#/components/schemas/', '') in components));
-    expect(missing).toEqual([]);
+    const resolve = (ref: string): unknown =>
+      ref
+        .replace(/^#\//, '')
+        .split('/')
+        .reduce<unknown>((node, key) => (node as Json | undefined)?.[key], document);
+    expect(refsIn(document).filter((ref) => resolve(ref) === undefined)).toEqual([]);
 
-    const paths = document['paths'] as Record<string, Record<string, { parameters?: { name: string }[] }>>;
+    const paths = document['paths'] as Record<
+      string,
+      Record<string, { parameters?: { name?: string; in?: string }[] }>
+    >;
     for (const [path, item] of Object.entries(paths)) {
       const named = [...path.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
       for (const operation of Object.values(item)) {
-        expect((operation.parameters ?? []).map((parameter) => parameter.name)).toEqual(named);
+        const inPath = (operation.parameters ?? []).filter((parameter) => parameter.in === 'path');
+        expect(inPath.map((parameter) => parameter.name)).toEqual(named);
       }
     }
+  });
+
+  it("passes the recommended rules of Redocly's linter with no warning", { timeout: 60_000 }, async () => {
+    const cli = createRequire(import.meta.url).resolve('@redocly/cli/bin/cli.js');
+    const args = [cli, 'lint', fileURLToPath(OPENAPI_FILE), '--extends', 'recommended', '--format', 'json'];
+    const env = { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' };
+    const { stdout } = await promisify(execFile)(process.execPath, args, { env });
+    const report = JSON.parse(stdout) as { totals: Record<string, number>; problems: { message: string }[] };
+    expect(report.problems.map((problem) => problem.message)).toEqual([]);
+    expect(report.totals).toMatchObject({ errors: 0, warnings: 0 });
   });
 
   it('names each operation once', () => {

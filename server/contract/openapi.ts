@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import { environment as firm } from '../../src/environments/environment.firm';
+import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder';
 import { EXPIRED_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
 import * as schemas from '../schemas';
 import { SHELL_CORS, SHELL_EXPOSED, SHELL_ORIGINS } from '../shell-origins';
-import { CONTRACT_ROUTES, refusalsOf } from './routes';
+import { DEVICE_TICKET_HEADER } from '../../shared/device-ticket-header';
+import { CONTRACT_ROUTES, clientErrorsOf, refusalsOf } from './routes';
 import type { Audience, ContractRoute } from './routes';
 
 type JsonSchema = Record<string, unknown>;
@@ -17,6 +18,13 @@ const TAGS: Readonly<Record<Audience, string>> = {
   both: 'Customers and brokers',
   customer: 'Customers',
   broker: 'Brokers',
+};
+
+const TAG_DESCRIPTIONS: Readonly<Record<Audience, string>> = {
+  anyone: 'Sent without a session token, before anyone has signed in.',
+  both: 'Sent with the session token of a customer or a broker.',
+  customer: "Sent with a customer's session token, from the customer's screens.",
+  broker: "Sent with a broker's session token, from the broker's screens.",
 };
 
 const REF = '#/components/schemas/';
@@ -65,14 +73,35 @@ function description(route: ContractRoute): string {
   return [`Sent by \`${route.sentBy}\`.`, headers, route.note].filter(Boolean).join(' ');
 }
 
+/** The answers with a client-error status: one per status, each reason named, and any other as a failed request. */
+function clientErrors(route: ContractRoute, names: ReadonlyMap<z.ZodType, string>): Record<string, JsonSchema> {
+  const byStatus = new Map<number, string[]>();
+  for (const { status, why } of clientErrorsOf(route)) byStatus.set(status, [...(byStatus.get(status) ?? []), why]);
+  const answers: Record<string, JsonSchema> = {};
+  for (const [status, whys] of byStatus) {
+    answers[String(status)] = {
+      description: whys.join(' Or: '),
+      ...(status === 429 ? { headers: { 'Retry-After': { $ref: '#/components/headers/RetryAfter' } } } : {}),
+      ...json(ref(names, schemas.failedRequest)),
+    };
+  }
+  answers['4XX'] = {
+    description:
+      "Any other refusal with a client-error status (a gateway's, for example): the app treats it as a failed request.",
+    ...json(ref(names, schemas.failedRequest)),
+  };
+  return answers;
+}
+
 function operation(route: ContractRoute, names: ReadonlyMap<z.ZodType, string>): JsonSchema {
   const okSchemas = [route.answer, ...refusalsOf(route)].map((schema) => ref(names, schema));
-  const parameters = Object.entries(route.params ?? {}).map(([name, schema]) => ({
+  const parameters: JsonSchema[] = Object.entries(route.params ?? {}).map(([name, schema]) => ({
     name,
     in: 'path',
     required: true,
     schema: bare(z.toJSONSchema(schema, { io: 'input' }) as JsonSchema),
   }));
+  if (route.deviceTicket) parameters.push({ $ref: '#/components/parameters/DeviceTicket' });
   return {
     operationId: route.operationId,
     summary: route.summary,
@@ -87,10 +116,14 @@ function operation(route: ContractRoute, names: ReadonlyMap<z.ZodType, string>):
           route.refusal === 'none'
             ? 'The answer; the app does not look for the error envelope.'
             : 'The answer, or an error answer.',
+        ...(route.deviceTicket
+          ? { headers: { [DEVICE_TICKET_HEADER]: { $ref: '#/components/headers/DeviceTicket' } } }
+          : {}),
         ...json(okSchemas.length === 1 ? (okSchemas[0] as JsonSchema) : { anyOf: okSchemas }),
       },
+      ...clientErrors(route, names),
       default: {
-        description: 'A failed request: an error status.',
+        description: 'A failed request: a server error.',
         ...json(ref(names, schemas.failedRequest)),
       },
     },
@@ -126,6 +159,7 @@ export function openApiDocument(): JsonSchema {
     info: {
       title: 'Brenlow Mobile: the requests of the app',
       version: packageVersion(),
+      license: { name: 'Proprietary', identifier: 'LicenseRef-Brenlow-Proprietary' },
       description: [
         "Every request the app makes of the firm's backend, and what it reads in the answers.",
         'Each path follows the base address directly (its path ends in `api/rest/`).',
@@ -144,12 +178,39 @@ export function openApiDocument(): JsonSchema {
     },
     servers: [
       { url: '/api/rest', description: 'The development backend (`npm start`)' },
-      { url: firm.baseAPIPath.replace(/\/$/, ''), description: "The firm's backend, as the firm build names it" },
+      {
+        url: FIRM_PLACEHOLDER.apiBase.replace(/\/$/, ''),
+        description: "The firm's backend, as the firm build names it",
+      },
     ],
     security: [{ AuthHeader: [] }],
-    tags: Object.values(TAGS).map((name) => ({ name })),
+    tags: Object.entries(TAGS).map(([audience, name]) => ({
+      name,
+      description: TAG_DESCRIPTIONS[audience as Audience],
+    })),
     paths,
     components: {
+      parameters: {
+        DeviceTicket: {
+          name: DEVICE_TICKET_HEADER,
+          in: 'header',
+          required: false,
+          description:
+            "The phone's device ticket, when an earlier sign-in on this phone handed one out. A backend that ignores it still works with the app.",
+          schema: { type: 'string', maxLength: 512 },
+        },
+      },
+      headers: {
+        DeviceTicket: {
+          description:
+            "An opaque ticket that names this phone, bound to the account that signed in; the app keeps it across sign-out and sends it at each later sign-in, so that strangers' failed guesses do not lock this phone out. A backend that never sends one still works with the app.",
+          schema: { type: 'string', maxLength: 512 },
+        },
+        RetryAfter: {
+          description: 'How many seconds to wait before trying again.',
+          schema: { type: 'integer', minimum: 0 },
+        },
+      },
       securitySchemes: {
         AuthHeader: {
           type: 'apiKey',

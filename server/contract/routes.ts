@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { PAGE_KEYS } from '../../src/providers/pages/content-page';
+import { NOT_ACTIVE_MESSAGE, NOT_COMPLIANT_MESSAGE } from '../http';
+import { PAGE_KEYS } from '../../shared/page-keys';
 import { signInBody, signOutBody } from '../routes/auth';
 import { appointmentBody } from '../routes/brokers';
 import { approveBody } from '../routes/clients';
@@ -13,6 +14,13 @@ import * as answers from '../schemas';
 
 /** Whose app sends the request: before sign-in, or signed in as a customer, a broker or either. */
 export type Audience = 'anyone' | 'customer' | 'broker' | 'both';
+
+/** A refusal with a client-error status: the error envelope, with the reason in `message`. */
+export interface ClientError {
+  readonly status: 400 | 403 | 404 | 413 | 415 | 429;
+  /** When it is given, and what the message says. */
+  readonly why: string;
+}
 
 /** One request the app makes of the firm's backend. */
 export interface ContractRoute {
@@ -43,6 +51,47 @@ export interface ContractRoute {
   readonly refusal?: z.ZodType | 'none';
   /** Where the app reads an answer differently from the usual envelope rule. */
   readonly note?: string;
+  /** Sends the phone's device ticket, and reads the one the answer hands out. */
+  readonly deviceTicket?: boolean;
+  /** Answered for a blocked account too: by these the app finds out that it is blocked. */
+  readonly blockedToo?: boolean;
+  /** Served to a customer who has not yet accepted the compliance statement: always, or for some keys only. */
+  readonly beforeCompliance?: boolean | 'some';
+  /** Refusals of this request beyond those that every request of its kind may get. */
+  readonly refusals?: readonly ClientError[];
+}
+
+const BAD_BODY: ClientError = {
+  status: 400,
+  why: 'The body is not a JSON object of the schema; `message` names the first field at fault, as in `Invalid field "surname": must not contain control characters or bidirectional controls`.',
+};
+const BLOCKED: ClientError = { status: 403, why: `The account is blocked: "${NOT_ACTIVE_MESSAGE}".` };
+const NOT_COMPLIANT: ClientError = {
+  status: 403,
+  why: `A customer who has not yet accepted the compliance statement: "${NOT_COMPLIANT_MESSAGE}"; the app opens the compliance screens.`,
+};
+const TOO_LARGE: ClientError = { status: 413, why: 'The body is larger than the backend takes.' };
+const NOT_JSON: ClientError = { status: 415, why: 'The body is not declared as `application/json`.' };
+const CUSTOMERS_ONLY: ClientError = {
+  status: 403,
+  why: 'Asked with a broker\'s token: "Only customers take the survey".',
+};
+const BROKERS_ONLY = (what: string): ClientError => ({
+  status: 403,
+  why: `Asked with a customer's token: "Only brokers have ${what}".`,
+});
+const UNKNOWN_SURVEY: ClientError = { status: 404, why: 'No survey of this customer has the id: "Unknown survey".' };
+
+/** Every refusal with a client-error status that the request may get, by status. */
+export function clientErrorsOf(route: ContractRoute): ClientError[] {
+  const errors = [
+    ...(route.body ? [BAD_BODY] : []),
+    ...(route.auth && !route.blockedToo ? [BLOCKED] : []),
+    ...(route.auth && route.beforeCompliance !== true ? [NOT_COMPLIANT] : []),
+    ...(route.refusals ?? []),
+    ...(route.body ? [TOO_LARGE, NOT_JSON] : []),
+  ];
+  return errors.sort((a, b) => a.status - b.status);
 }
 
 const GET = { method: 'GET', contentType: true, changes: false } as const;
@@ -61,9 +110,16 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'anyone',
     auth: false,
     body: signInBody,
+    deviceTicket: true,
     answer: answers.signInAnswer,
     refusal: answers.signInRefused,
     note: 'A refusal is any answer with an `errors` field. A failed request (such as 429 after too many attempts) carries a `message` that the sign-in screen shows.',
+    refusals: [
+      {
+        status: 429,
+        why: 'Too many failed sign-ins for the address or from the network, or too many at once from the network, or the service is busy; `Retry-After` says when to try again. The sign-in screen shows the message.',
+      },
+    ],
   },
   {
     ...GET,
@@ -86,9 +142,15 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'anyone',
     auth: false,
     body: registerBody,
-    answer: answers.registerAnswer,
+    answer: answers.registerOutcome,
     refusal: 'none',
     note: 'A failed request whose body is the error envelope (such as 429 after too many registrations) is a refusal, and the registration screen shows its message.',
+    refusals: [
+      {
+        status: 429,
+        why: 'Too many registrations from the network: "Too many registrations from this network. Please try again later."; `Retry-After` says when to try again.',
+      },
+    ],
   },
   {
     ...POST,
@@ -102,6 +164,8 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     body: versionBody,
     answer: answers.versionAnswer,
     note: 'Answered for a blocked account too.',
+    blockedToo: true,
+    beforeCompliance: true,
   },
   {
     ...GET,
@@ -114,6 +178,8 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'both',
     answer: answers.activeAnswer,
     note: 'The one request without `Content-Type`. Answered for a blocked account too, with `active` 0.',
+    blockedToo: true,
+    beforeCompliance: true,
   },
   {
     ...GET,
@@ -125,6 +191,8 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'both',
     params: { key: z.enum(PAGE_KEYS) },
     answer: answers.pageAnswer,
+    beforeCompliance: 'some',
+    refusals: [{ status: 404, why: 'No page has the key: "Unknown page".' }],
   },
   {
     ...GET,
@@ -252,6 +320,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     sentBy: 'FeedbackProvider.questions',
     audience: 'customer',
     answer: answers.questionsAnswer,
+    refusals: [CUSTOMERS_ONLY],
   },
   {
     ...POST,
@@ -263,6 +332,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'customer',
     body: newSurveyBody,
     answer: answers.sent,
+    refusals: [CUSTOMERS_ONLY],
   },
   {
     ...GET,
@@ -273,6 +343,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     sentBy: 'FeedbackProvider.history',
     audience: 'customer',
     answer: answers.surveysAnswer,
+    refusals: [CUSTOMERS_ONLY],
   },
   {
     ...GET,
@@ -284,6 +355,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'customer',
     params: { id: z.string().describe("A survey's `_id`.") },
     answer: answers.surveyAnswer,
+    refusals: [CUSTOMERS_ONLY, UNKNOWN_SURVEY],
   },
   {
     ...POST,
@@ -296,6 +368,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     params: { id: z.string().describe("A survey's `_id`.") },
     body: changedSurveyBody,
     answer: answers.sent,
+    refusals: [CUSTOMERS_ONLY, UNKNOWN_SURVEY],
   },
   {
     ...POST,
@@ -307,6 +380,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'both',
     body: contactBody,
     answer: answers.sent,
+    beforeCompliance: true,
   },
   {
     ...POST,
@@ -328,6 +402,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     sentBy: 'ReferralsProvider.get',
     audience: 'broker',
     answer: answers.referralsAnswer,
+    refusals: [BROKERS_ONLY('referrals')],
   },
   {
     ...GET,
@@ -338,6 +413,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     sentBy: 'ClientsProvider.get',
     audience: 'broker',
     answer: answers.clientsAnswer,
+    refusals: [BROKERS_ONLY('clients')],
   },
   {
     ...POST,
@@ -349,6 +425,7 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'broker',
     body: approveBody,
     answer: answers.sent,
+    refusals: [BROKERS_ONLY('clients')],
   },
   {
     ...POST,
@@ -360,6 +437,8 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     audience: 'customer',
     body: complianceBody,
     answer: answers.sent,
+    beforeCompliance: true,
+    refusals: [{ status: 403, why: 'A `clientId` that is not the signed-in customer\'s: "Not allowed".' }],
   },
   {
     ...POST,
@@ -374,6 +453,8 @@ export const CONTRACT_ROUTES: readonly ContractRoute[] = [
     answer: answers.notRead,
     refusal: 'none',
     note: 'The app writes the path as `logout?` (an empty query) and sends the session token as `pushToken`. It neither waits for nor reads the answer.',
+    blockedToo: true,
+    beforeCompliance: true,
   },
 ];
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { ApiRoutes } from '../api-routes';
-import { DEVICE_TICKET_HEADER } from '../../src/providers/backend/device-ticket-header';
+import { DEVICE_TICKET_HEADER } from '../../shared/device-ticket-header';
 import { clientAddress, readJson, refuse, tooMany } from '../http';
 import { clientNetwork } from '../networks';
 import { checkPassword } from '../passwords';

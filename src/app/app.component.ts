@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  type Type,
   afterRenderEffect,
   inject,
   signal,
@@ -11,7 +12,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
-import { LoginPage } from '../pages/login/login';
 import { PUSH_CLIENT } from '../platform/push/push-client';
 import { SPLASH_SCREEN } from '../platform/splash/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
@@ -19,6 +19,7 @@ import { BackAction } from './navigation/back-action';
 import { OverlayFocus } from './overlays/overlay-focus';
 import { ReminderTaps } from './reminders/reminder-taps';
 import { Navigation } from './navigation/navigation';
+import { SCREEN_LOADERS } from './navigation/screens';
 import { ScreenFocus } from './navigation/screen-focus';
 import { BehindOverlays } from './overlays/behind-overlays';
 import { SideMenu } from './navigation/side-menu';
@@ -46,7 +47,7 @@ export class MyApp {
    * The navigation and its first screen come a task after the shell: two shorter tasks rather than one long one,
    * which would hold up the phone's answer to a first tap.
    */
-  protected readonly rootPage = signal<typeof LoginPage | undefined>(undefined);
+  protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   private readonly nav = viewChild(IonNav);
   private readonly navElement = viewChild(IonNav, { read: ElementRef<HTMLElement> });
 
@@ -55,7 +56,8 @@ export class MyApp {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav);
     });
-    setTimeout(() => this.rootPage.set(LoginPage));
+    const signIn = inject(SCREEN_LOADERS).LoginPage;
+    setTimeout(() => void signIn().then((page) => this.rootPage.set(page)));
     inject(BackAction).start();
     inject(OverlayFocus).start();
     inject(BehindOverlays).start();

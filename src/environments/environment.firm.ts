@@ -1,5 +1,5 @@
 import type { Environment } from './environment-shape';
-import { FIRM_PLACEHOLDER } from './firm-placeholder';
+import { FIRM_PLACEHOLDER } from '../../shared/firm-placeholder';
 
 /** What the firm build (`scripts/native/firm-build.mjs`) puts in from its settings; nothing in any other build. */
 interface FirmSettings {

@@ -35,7 +35,7 @@ import { NativeStatusBar } from './status-bar/native-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
 import { type DeviceKeychainPlugin, deviceOnly } from './token-vault/device-keychain';
 import { KeystoreTokenVault } from './token-vault/keystore-token-vault';
-import { TOKEN_VAULT } from './token-vault/token-vault';
+import { TOKEN_VAULT } from '../providers/store/token-vault';
 
 /** The shells' own plugins, beside the packaged ones: Android's push check, iOS's Keychain of this phone only. */
 const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');

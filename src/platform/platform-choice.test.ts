@@ -26,7 +26,7 @@ import { SPLASH_SCREEN, WebSplashScreen } from './splash/splash-screen';
 import { NativeStatusBar } from './status-bar/native-status-bar';
 import { STATUS_BAR, WebStatusBar } from './status-bar/status-bar';
 import { KeystoreTokenVault } from './token-vault/keystore-token-vault';
-import { SealedTokenVault, TOKEN_VAULT } from './token-vault/token-vault';
+import { SealedTokenVault, TOKEN_VAULT } from '../providers/store/token-vault';
 
 const services = [
   [APP_EXIT, NativeAppExit, WebAppExit],

@@ -20,10 +20,6 @@ export class FakeNavigation {
   /** The screen on top: `mayLeave` asks its discard guard, as the real navigation does. */
   top?: Element;
 
-  has(): boolean {
-    return true;
-  }
-
   async setRoot(screen: ScreenName, params?: AnyParams): Promise<void> {
     this.calls.push(`setRoot ${screen}`);
     this.rootParams.push(params);

@@ -3,11 +3,14 @@ import type { TestRequest } from '@angular/common/http/testing';
 /** How the scripted backend answers one request. */
 export type Reply = (req: TestRequest) => void;
 
+/** The backend out of reach: the request fails without an answer. */
+export const NO_CONNECTION: Reply = (r) => r.error(new ProgressEvent('error'));
+
 export const EXPIRY: Reply = (r) => r.flush({ status: 'error', errors: [{ message: 'Access Token Has Expired' }] });
 
 /** Every way a request can fail. */
 export const FAILURES: [string, Reply][] = [
-  ['no connection', (r) => r.error(new ProgressEvent('error'))],
+  ['no connection', NO_CONNECTION],
   ['an HTTP error status', (r) => r.flush({ status: 'error' }, { status: 500, statusText: 'Server Error' })],
   ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
 ];

@@ -5,7 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { afterNextPaint } from '../providers/backend/after-paint';
 import { SessionStore } from '../providers/session/session-store';
-import type { User } from '../providers/session/user';
+import type { User } from '../../shared/user';
 import { Store } from '../providers/store/store';
 
 /** A fresh, empty store and a scripted backend for each test. */

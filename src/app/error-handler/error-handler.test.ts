@@ -10,9 +10,11 @@ describe('error reports', () => {
     ['a JSON fragment with a password', new Error('body {"email":"a@b.c","password":"demo1234"}')],
     ['a query with a token', new Error(`GET /x?token=${token}&a=1`)],
     ['a thrown text', `pushToken=${token}`],
+    ['a short device ticket', 'DeviceTicket: t-42x'],
   ])('never contain the secret in %s', (_, error) => {
     const report = describeError(error);
     expect(report).not.toContain(token);
+    expect(report).not.toContain('t-42x');
     expect(report).not.toContain('demo1234');
   });
 

@@ -1,5 +1,6 @@
 /** Field names whose values are secrets, wherever they appear in a report. */
-const SECRET_FIELD = /\b(token|pushToken|AuthHeader|password|userPassword)(["']?\s*[:=]\s*["']?)([^"'\s,&}]+)/gi;
+const SECRET_FIELD =
+  /\b(token|pushToken|AuthHeader|DeviceTicket|password|userPassword)(["']?\s*[:=]\s*["']?)([^"'\s,&}]+)/gi;
 
 /** Long opaque runs of characters, as tokens are. */
 const OPAQUE_RUN = /\b[A-Za-z0-9_-]{32,}\b/g;

@@ -56,11 +56,21 @@ describe('Navigation', () => {
 });
 
 describe('navigation parameters', () => {
-  it('are checked at compile time against each screen', () => {
-    const checks = (navigation: Navigation): unknown[] => [
-      navigation.push('HomePage'),
-      navigation.push('DatesRemindersPage'),
-      navigation.push('DocumentsPage', { type: { id: 7 } }),
+  it('hands each screen its parameters as given', async () => {
+    const given: unknown[] = [];
+    const nav = { push: async (_: unknown, params: unknown) => given.push(params) };
+    const navigation = TestBed.inject(Navigation);
+    navigation.attach(nav as unknown as IonNav);
+
+    await navigation.push('HomePage');
+    await navigation.push('DatesRemindersPage');
+    await navigation.push('DocumentsPage', { type: { id: 7 } });
+    expect(given).toEqual([undefined, undefined, { type: { id: 7 } }]);
+  });
+
+  // Checked by the compiler (lint type-checks the tests) and never run: each marked line must fail to compile.
+  function _refused(navigation: Navigation): unknown[] {
+    return [
       // @ts-expect-error a screen that needs its parameter cannot be pushed without it
       navigation.push('DateReminderPage'),
       // @ts-expect-error nor with a parameter of another name
@@ -70,6 +80,5 @@ describe('navigation parameters', () => {
       // @ts-expect-error the sign-in screen knows only its own reasons
       navigation.setRoot('LoginPage', { signedOutBecause: 'bored' }),
     ];
-    expect(checks).toBeTypeOf('function');
-  });
+  }
 });

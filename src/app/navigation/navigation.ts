@@ -5,7 +5,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { modalController } from '../overlays/lazy-overlays';
 import { LeaveGuards } from './leave-guard';
 import { MissingCode, isMissingCode } from './missing-code';
-import { type ParamsArgument, SCREENS, type ScreenName } from './screens';
+import { type ParamsArgument, SCREEN_LOADERS, type ScreenName } from './screens';
 
 /** The role with which a modal screen closes itself with a result. */
 const CLOSED = 'closed';
@@ -21,6 +21,7 @@ export class Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private readonly guards = inject(LeaveGuards);
   private readonly missingCode = inject(MissingCode);
+  private readonly screens = inject(SCREEN_LOADERS);
   private modalControl?: Promise<ModalController>;
   private isOpening = false;
   private goingBack?: Promise<boolean>;
@@ -30,11 +31,6 @@ export class Navigation {
   /** Called once by the shell with the `ion-nav` it owns. */
   attach(nav: IonNav): void {
     this.attachNav(nav);
-  }
-
-  /** Whether the screen is part of this build; entries leading to other screens are not shown. */
-  has(screen: ScreenName): boolean {
-    return SCREENS[screen] !== undefined;
   }
 
   /** Pushes the screen; a second push or modal asked for while one is still opening is ignored (a double tap). */
@@ -123,10 +119,8 @@ export class Navigation {
 
   /** The screen's code; undefined, with the user told why, when it could not be fetched. */
   private async load(screen: ScreenName): Promise<Type<unknown> | undefined> {
-    const loader = SCREENS[screen];
-    if (!loader) throw new Error(`${screen} is not part of this build`);
     try {
-      return await loader();
+      return await this.screens[screen]();
     } catch (failure) {
       if (!isMissingCode(failure)) throw failure;
       void this.missingCode.explain();

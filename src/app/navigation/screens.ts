@@ -1,6 +1,5 @@
-import type { Type } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 
-import { LoginPage } from '../../pages/login/login';
 import type { Client } from '../../providers/clients/client';
 import type { DocumentType } from '../../providers/documents/document';
 import type { SurveySummary } from '../../providers/feedback/survey';
@@ -66,44 +65,10 @@ export type ScreenParams<S extends ScreenName> = ScreenParamsMap[S];
 export type ParamsArgument<S extends ScreenName> =
   Record<string, never> extends ScreenParams<S> ? [params?: ScreenParams<S>] : [params: ScreenParams<S>];
 
-type ScreenLoader = () => Promise<Type<unknown>>;
-
 /**
- * The screens built so far, each loaded when first shown so that it arrives in its own chunk. The sign-in screen
- * ships in the initial bundle and is taken from there, never fetched: every sign-out and expiry opens it, offline
- * too.
+ * How each screen's code is had: every screen has a loader, so nothing asks whether one is part of the build. The
+ * table itself (`src/screen-loaders.ts`) sits above the screens it loads and is handed to the navigation at start.
  */
-export const SCREENS: Readonly<Partial<Record<ScreenName, ScreenLoader>>> = {
-  LoginPage: () => Promise.resolve(LoginPage),
-  LockScreenPage: () => import('../../pages/lock-screen/lock-screen').then((m) => m.LockScreenPage),
-  HomePage: () => import('../../pages/home/home').then((m) => m.HomePage),
-  CompliancePage: () => import('../../pages/compliance/compliance').then((m) => m.CompliancePage),
-  ComplianceModalPage: () => import('../../pages/compliance-modal/compliance-modal').then((m) => m.ComplianceModalPage),
-  ComplianceSignaturePage: () =>
-    import('../../pages/compliance-signature/compliance-signature').then((m) => m.ComplianceSignaturePage),
-  MarketingOptionsPage: () =>
-    import('../../pages/marketing-options/marketing-options').then((m) => m.MarketingOptionsPage),
-  AccountPage: () => import('../../pages/account/account').then((m) => m.AccountPage),
-  UpdatesPage: () => import('../../pages/updates/updates').then((m) => m.UpdatesPage),
-  DatesRemindersPage: () => import('../../pages/dates-reminders/dates-reminders').then((m) => m.DatesRemindersPage),
-  DateReminderPage: () => import('../../pages/date-reminder/date-reminder').then((m) => m.DateReminderPage),
-  ClientsPage: () => import('../../pages/clients/clients').then((m) => m.ClientsPage),
-  ClientPage: () => import('../../pages/client/client').then((m) => m.ClientPage),
-  PropertyDocumentsPage: () =>
-    import('../../pages/property-documents/property-documents').then((m) => m.PropertyDocumentsPage),
-  DocumentsPage: () => import('../../pages/documents/documents').then((m) => m.DocumentsPage),
-  ValuationsPage: () => import('../../pages/valuations/valuations').then((m) => m.ValuationsPage),
-  ValuationPage: () => import('../../pages/valuation/valuation').then((m) => m.ValuationPage),
-  ReferralsPage: () => import('../../pages/referrals/referrals').then((m) => m.ReferralsPage),
-  ReferralPage: () => import('../../pages/referral/referral').then((m) => m.ReferralPage),
-  SurveyorsPage: () => import('../../pages/surveyors/surveyors').then((m) => m.SurveyorsPage),
-  SurveyorPage: () => import('../../pages/surveyor/surveyor').then((m) => m.SurveyorPage),
-  LegalServicesPage: () => import('../../pages/legal-services/legal-services').then((m) => m.LegalServicesPage),
-  LawyerPage: () => import('../../pages/lawyer/lawyer').then((m) => m.LawyerPage),
-  ProtectionInformationPage: () =>
-    import('../../pages/protection-information/protection-information').then((m) => m.ProtectionInformationPage),
-  RegisterPage: () => import('../../pages/register/register').then((m) => m.RegisterPage),
-  FeedbackPage: () => import('../../pages/feedback/feedback').then((m) => m.FeedbackPage),
-  TcfSurveyPage: () => import('../../pages/tcf-survey/tcf-survey').then((m) => m.TcfSurveyPage),
-  ContactPage: () => import('../../pages/contact/contact').then((m) => m.ContactPage),
-};
+export type ScreenLoaders = { readonly [S in ScreenName]: () => Promise<Type<unknown>> };
+
+export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('ScreenLoaders');

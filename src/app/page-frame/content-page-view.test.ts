@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { type ContentPageOptions, type ContentPageView, loadContentPage } from './content-page-view';
 
 const PAGE = { name: 'Why Survey?', content: '<p>A survey finds faults.</p>' };
 const FOUND: Reply = (r) => r.flush({ status: 'success', page: PAGE });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 
 describe('loadContentPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -34,7 +33,7 @@ describe('loadContentPage', () => {
 
   it.each<[string, Reply, ContentPageOptions | undefined, User, unknown[]]>([
     ['the page', FOUND, undefined, SIGNED_IN, [PAGE.name, PAGE.content, 'shown']],
-    ['nothing when offline without a copy', OFFLINE, undefined, SIGNED_IN, ['', '', 'missing']],
+    ['nothing when offline without a copy', NO_CONNECTION, undefined, SIGNED_IN, ['', '', 'missing']],
     [
       'a page without text as empty: it came, with nothing to show',
       (r) => r.flush({ page: { name: 'T' } }),
@@ -63,7 +62,7 @@ describe('loadContentPage', () => {
 
   it.each<[string, Reply, string]>([
     ["replaced by the page's name", FOUND, PAGE.name],
-    ['kept when the page cannot be had', OFFLINE, 'Surveyors'],
+    ['kept when the page cannot be had', NO_CONNECTION, 'Surveyors'],
     ['kept for a page without a name', (r) => r.flush({ page: { content: '<p>Text</p>' } }), 'Surveyors'],
   ])("shows the screen's own title from the start, %s", async (_, reply, after) => {
     await signedIn();
@@ -76,7 +75,7 @@ describe('loadContentPage', () => {
   });
 
   it('fetches again on reload, showing that it loads meanwhile', async () => {
-    const view = await load(OFFLINE);
+    const view = await load(NO_CONNECTION);
     const again = view.reload();
     expect(view.state()).toBe('loading');
     await settle();

@@ -1,9 +1,9 @@
 import { type Signal, computed, inject, signal } from '@angular/core';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { PageKey } from '../../providers/pages/content-page';
+import type { PageKey } from '../../../shared/page-keys';
 import { PagesProvider } from '../../providers/pages/pages';
-import { isBroker } from '../../providers/session/user';
+import { isBroker } from '../../../shared/user';
 import { type LoadState, type Loadable, loadData } from './load';
 
 export interface ContentPageOptions {

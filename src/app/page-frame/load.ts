@@ -1,7 +1,7 @@
 import { type Signal, inject, signal } from '@angular/core';
 
 import { EXPIRED, type Expired } from '../../providers/backend/expired';
-import { NOT_COMPLIANT_MESSAGE } from '../../providers/backend/not-compliant';
+import { NOT_COMPLIANT_MESSAGE } from '../../../shared/not-compliant';
 import { type Refusal, Refusals } from '../../providers/backend/refusals';
 import { SessionGuard } from '../session-guard/session-guard';
 

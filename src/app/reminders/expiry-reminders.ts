@@ -5,7 +5,7 @@ import { PHONE_REMINDERS, type ReminderPermission } from '../../platform/reminde
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Product } from '../../providers/products/product';
 import { SessionGeneration } from '../../providers/session/session-generation';
-import { isBroker } from '../../providers/session/user';
+import { isBroker } from '../../../shared/user';
 import { Store } from '../../providers/store/store';
 import { planReminders } from './plan-reminders';
 

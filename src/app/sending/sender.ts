@@ -3,7 +3,7 @@ import { DestroyRef, ElementRef, type Signal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { EXPIRED } from '../../providers/backend/expired';
-import { NOT_COMPLIANT_MESSAGE } from '../../providers/backend/not-compliant';
+import { NOT_COMPLIANT_MESSAGE } from '../../../shared/not-compliant';
 import { Refusals } from '../../providers/backend/refusals';
 import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';

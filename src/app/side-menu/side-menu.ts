@@ -50,24 +50,14 @@ export class SideMenuComponent {
     });
   }
 
-  /** The menu's entries, in order; one whose screen is not in this build is left out. */
+  /** The menu's entries, in order. */
   protected readonly entries = [
-    { title: 'Home', icon: 'home-outline', action: () => this.openHome(), enabled: true },
-    {
-      title: 'Updates and Info',
-      icon: 'information-circle-outline',
-      action: () => this.openUpdates(),
-      enabled: this.navigation.has('UpdatesPage'),
-    },
-    {
-      title: 'Contact',
-      icon: 'mail-outline',
-      action: () => this.openContact(),
-      enabled: this.navigation.has('ContactPage'),
-    },
-    { title: 'Website', icon: 'globe-outline', action: () => this.website(), enabled: true },
-    { title: 'Logout', icon: 'log-out-outline', action: () => this.logout(), enabled: true },
-  ].filter((entry) => entry.enabled);
+    { title: 'Home', icon: 'home-outline', action: () => this.openHome() },
+    { title: 'Updates and Info', icon: 'information-circle-outline', action: () => this.openUpdates() },
+    { title: 'Contact', icon: 'mail-outline', action: () => this.openContact() },
+    { title: 'Website', icon: 'globe-outline', action: () => this.website() },
+    { title: 'Logout', icon: 'log-out-outline', action: () => this.logout() },
+  ];
 
   /** Focus goes back to where it was before the menu opened, unless the menu's entry went elsewhere. */
   protected menuClosed(): void {

@@ -59,12 +59,12 @@ function viewport(length: number, size: number) {
 }
 
 describe('MeasuredRowsStrategy', () => {
-  // 100 rows of 50 px in a 500 px viewport: ten in view, and five rows' worth (250 px) kept either side.
+  // 100 rows of 50 px in a 500 px viewport: ten in view, and three rows' worth (150 px) kept either side.
   it.each([
-    ['at the top, from the first row', 0, { start: 0, end: 16 }],
-    ['in the middle, the rows in view and five either side', 1000, { start: 15, end: 36 }],
-    ['in the middle, off a row boundary', 1020, { start: 15, end: 36 }],
-    ['at the end, down to the last row', 4500, { start: 85, end: 100 }],
+    ['at the top, from the first row', 0, { start: 0, end: 14 }],
+    ['in the middle, the rows in view and three either side', 1000, { start: 17, end: 34 }],
+    ['in the middle, off a row boundary', 1020, { start: 17, end: 34 }],
+    ['at the end, down to the last row', 4500, { start: 87, end: 100 }],
   ])('renders the rows %s', (_case, offset, range) => {
     const list = viewport(100, 500);
     const strategy = new MeasuredRowsStrategy(() => 50);

@@ -6,9 +6,12 @@ import {
 import { DestroyRef, Directive, ElementRef, afterNextRender, forwardRef, inject, input } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
-/** Rows kept in the page above and below the screenful: at least the first, and the second once it is topped up. */
-const MIN_BUFFER_ROWS = 2;
-const MAX_BUFFER_ROWS = 5;
+/**
+ * Rows kept in the page above and below the screenful: at least the first, and the second once it is topped up. A
+ * few rows are enough for a finger's scroll; every row more is laid out again at each keystroke and each jump.
+ */
+const MIN_BUFFER_ROWS = 1;
+const MAX_BUFFER_ROWS = 3;
 /** Rendered while the list has no size of its own (its first moments, a hidden screen, a test without layout). */
 const ROWS_BEFORE_LAYOUT = 30;
 

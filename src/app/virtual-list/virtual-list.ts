@@ -11,7 +11,7 @@ export class RowDirective {
 }
 
 /**
- * A list that puts only the rows in view (and a screenful either side) in the page, however long it is, and
+ * A list that puts only the rows in view (and a few either side) in the page, however long it is, and
  * lets each row be as tall as its text: rows are measured, never cut. It takes the height left on the screen
  * (at least 15 root text sizes), below whatever comes before it; that rule and the row's style are global
  * (`src/global.scss`), as the lists that use the rows' strategy directly share them.

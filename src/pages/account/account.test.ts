@@ -4,7 +4,7 @@ import { LeaveGuards } from '../../app/navigation/leave-guard';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, FakeToasts, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AccountPage } from './account';
 
@@ -21,7 +21,6 @@ const RECORD = {
 
 const LOADED: Reply = (r) => r.flush({ status: 'success', data: RECORD });
 const SAVED: Reply = (r) => r.flush({ status: 'success', data: RECORD });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 const FIELDS = ['First Name', 'Last Name', 'Email', 'Phone Number', 'Mobile Number'];
 
 describe('AccountPage', () => {
@@ -126,7 +125,7 @@ describe('AccountPage', () => {
       screen.querySelector('h1')?.textContent?.trim() ?? screen.querySelector('ion-title')?.textContent?.trim(),
     ).toBe('Account Information');
 
-    OFFLINE(env.http.expectOne({ method: 'GET', url: '/api/rest/settings' }));
+    NO_CONNECTION(env.http.expectOne({ method: 'GET', url: '/api/rest/settings' }));
     await settle();
     expect(screen.querySelector('form')).toBeNull();
     expect(screen.querySelector('app-load-failed p')?.textContent?.trim()).toBe(
@@ -143,7 +142,7 @@ describe('AccountPage', () => {
 
   it('shows the offline copy, and signs out on the expired token', async () => {
     await env.store.set('settings', RECORD);
-    expect(values(await open(OFFLINE))[0]).toBe('Sarah');
+    expect(values(await open(NO_CONNECTION))[0]).toBe('Sarah');
     await open(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
@@ -187,7 +186,7 @@ describe('AccountPage', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['no connection', OFFLINE, 'Your changes could not be saved. Please check your connection and try again.'],
+    ['no connection', NO_CONNECTION, 'Your changes could not be saved. Please check your connection and try again.'],
     [
       'an error answer without a reason',
       (r) => r.flush({ status: 'error' }),

@@ -19,7 +19,7 @@ import {
   marksOf,
   tickedInSettings,
 } from '../../providers/auth-service/contact-marks';
-import { type JsonObject, readNumberOrText, readObject } from '../../providers/backend/json';
+import { type JsonObject, readAsText, readObject } from '../../providers/backend/json';
 import { SettingsProvider, type SettingsRecord } from '../../providers/settings/settings';
 
 const NOT_LOADED = 'Your details could not be loaded. Please check your connection and try again.';
@@ -132,7 +132,7 @@ function detailsOf(record: SettingsRecord | undefined): Details {
   };
 }
 
-/** A text as it is and a number as its digits (a telephone sent as 7700900123); anything else shows empty. */
+/** A text as it is and a number as its digits; anything else shows empty. */
 function shownText(record: JsonObject, field: string): string {
-  return String(readNumberOrText(record[field]) ?? '');
+  return readAsText(record[field]) ?? '';
 }

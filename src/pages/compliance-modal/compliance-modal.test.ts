@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ComplianceModalPage } from './compliance-modal';
 
 const DPA = { name: 'Data Protection', content: '<p>We keep your data safe.</p>' };
 const SHOWN: Reply = (r) => r.flush({ status: 'success', page: DPA });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 
 describe('ComplianceModalPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -102,7 +101,7 @@ describe('ComplianceModalPage', () => {
 
   it('makes way for the side menu by closing without accepting', async () => {
     const { screen, modal } = create();
-    await answer(OFFLINE);
+    await answer(NO_CONNECTION);
     screen.querySelector('ion-menu-button')?.dispatchEvent(new MouseEvent('click'));
     await settle();
     expect(navigation.calls).toEqual(['closeModal false']);
@@ -111,7 +110,7 @@ describe('ComplianceModalPage', () => {
 
   it('cannot be accepted without its text, until "Try Again" has brought it', async () => {
     const { screen, modal } = create();
-    await answer(OFFLINE);
+    await answer(NO_CONNECTION);
     expect(screen.querySelector('app-load-failed p')?.textContent?.trim()).toBe(
       'The statement could not be loaded. Please check your connection and try again.',
     );

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ComplianceModalPage } from '../compliance-modal/compliance-modal';
 import { CompliancePage } from './compliance';
@@ -69,11 +69,7 @@ describe('CompliancePage', () => {
 
   it.each<[string, Reply, unknown[]]>([
     ['the statement', SHOWN, [STATEMENT.name, 'We are regulated.', true, false, HINT]],
-    [
-      'nothing, offline and without a copy',
-      (r) => r.error(new ProgressEvent('error')),
-      ['Compliance Statement', NOT_LOADED, false, false, HINT],
-    ],
+    ['nothing, offline and without a copy', NO_CONNECTION, ['Compliance Statement', NOT_LOADED, false, false, HINT]],
     [
       'a page with mistyped fields',
       (r) => r.flush({ status: 'success', page: { name: 3, content: null } }),

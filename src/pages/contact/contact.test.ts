@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LeaveGuards } from '../../app/navigation/leave-guard';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
+import { EXPIRY, FAILURES, NO_CONNECTION, REFUSALS, type Reply } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ContactPage } from './contact';
 
@@ -62,6 +62,29 @@ describe('ContactPage', () => {
     await settle();
     return req?.request.body;
   }
+
+  it('says so above the form when the introduction cannot be had, and "Try Again" brings it', async () => {
+    const shown = TestBed.createComponent(ContactPage);
+    shown.autoDetectChanges();
+    const element = shown.nativeElement as HTMLElement;
+    await settle();
+    NO_CONNECTION(env.http.expectOne('/api/rest/pages/contact'));
+    await settle();
+    expect([element.querySelector('app-load-failed p')?.textContent?.trim(), values(element)]).toEqual([
+      'This page could not be loaded. Please check your connection and try again.',
+      ['Sarah Thompson', 'customer@example.com', '7700900123', ''],
+    ]);
+    element.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+    await settle();
+    env.http
+      .expectOne('/api/rest/pages/contact')
+      .flush({ page: { name: 'Contact Us', content: '<p>Write to us.</p>' } });
+    await settle();
+    expect([
+      element.querySelector('app-load-failed'),
+      element.querySelector('app-content-page')?.textContent?.trim(),
+    ]).toEqual([null, 'Write to us.']);
+  });
 
   it('sends the stored name and details untouched, without a message, then thanks', async () => {
     const [, shown] = await open();

@@ -10,12 +10,12 @@ import { ContentPageComponent } from '../../app/content-page/content-page';
 import { guardDiscard } from '../../app/navigation/leave-guard';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
-import { LoadingComponent } from '../../app/page-frame/load-state';
+import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { Scalar } from '../../providers/backend/json';
+import { readAsText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
 
@@ -24,6 +24,9 @@ export const NOT_SENT_ALERT = {
   subHeader: 'Your message could not be sent. Please check your connection and try again.',
   button: 'OK',
 };
+
+/** Above the form when the introduction could not be had; "Try Again" asks once more. */
+export const NOT_LOADED = 'This page could not be loaded. Please check your connection and try again.';
 
 /** The details as they were last taken from the session record or sent; typing differs from them. */
 interface Details {
@@ -40,7 +43,7 @@ interface Details {
     SendCaptionComponent,
     PageFrameComponent,
     ContentPageComponent,
-    LoadingComponent,
+    LoadStateComponent,
     IonList,
     IonItem,
     IonInput,
@@ -65,6 +68,7 @@ export class ContactPage {
   protected readonly success = signal(false);
   private readonly kept = signal<Details>({ email: '', telephone: '' });
   private readonly user = loadData(() => this.fill());
+  protected readonly notLoaded = NOT_LOADED;
   /** A sent message leaves nothing to lose; the details kept after it are the new starting point. */
   protected readonly guard = guardDiscard(
     () =>
@@ -103,15 +107,11 @@ export class ContactPage {
   private async fill(): Promise<Details | undefined> {
     const user = await this.auth.getUserInfo();
     if (!user) return undefined;
-    const details = { email: text(user.email), telephone: text(user.telephone) };
+    const details = { email: readAsText(user.email) ?? '', telephone: readAsText(user.telephone) ?? '' };
     this.fullname.set(fullName(user.firstName, user.lastName));
     this.email.set(details.email);
     this.telephone.set(details.telephone);
     this.kept.set(details);
     return details;
   }
-}
-
-function text(value: Scalar | undefined): string {
-  return value === undefined ? '' : String(value);
 }

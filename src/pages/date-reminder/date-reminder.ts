@@ -15,7 +15,7 @@ import { EXPIRED } from '../../providers/backend/expired';
 import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { BrokersProvider } from '../../providers/brokers/brokers';
 import type { Product } from '../../providers/products/product';
-import { isBroker } from '../../providers/session/user';
+import { isBroker } from '../../../shared/user';
 import { dayOf, expiryNote, hasPassed } from '../dates-reminders/expiry-note';
 import { readExpiryText, reminderCalendar } from './reminder-calendar';
 
@@ -85,7 +85,6 @@ export class DateReminderPage {
     const user = this.user.value();
     return user !== undefined && isBroker(user);
   });
-  protected readonly canViewDocuments = this.navigation.has('DocumentsPage');
   /** One request at a time: a second would be a second appointment at the firm. */
   protected readonly requesting = sender(APPOINTMENT_TEXTS);
 

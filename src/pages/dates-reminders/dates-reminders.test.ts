@@ -8,7 +8,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import type { Client } from '../../providers/clients/client';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply, NOT_COMPLIANT, forbidden } from '../../testing/replies';
+import { EXPIRY, NOT_COMPLIANT, NO_CONNECTION, type Reply, forbidden } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { inTimeZone } from '../../testing/time-zone';
 import { DatesRemindersPage } from './dates-reminders';
@@ -38,7 +38,6 @@ const OK =
   (data: object): Reply =>
   (r) =>
     r.flush({ status: 'success', ...data });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 const BROKER = { ...SIGNED_IN, userId: 1, isBroker: true };
 
 describe('DatesRemindersPage', () => {
@@ -173,7 +172,7 @@ describe('DatesRemindersPage', () => {
 
   it('titles a broker\'s list "Client Products" without the introduction, even when the page fails', async () => {
     await signedIn(BROKER);
-    for (const reply of [OK({ page: PAGE }), OFFLINE]) {
+    for (const reply of [OK({ page: PAGE }), NO_CONNECTION]) {
       const shown = await open({ page: reply });
       expect(heading(shown)).toEqual(['Client Products', '']);
       expect(rows(shown)).toHaveLength(4);
@@ -194,7 +193,7 @@ describe('DatesRemindersPage', () => {
 
   it("still lists a broker's products when the clients cannot be had, without names", async () => {
     await signedIn(BROKER);
-    const shown = await open({ clients: OFFLINE });
+    const shown = await open({ clients: NO_CONNECTION });
     expect(rows(shown).map((row) => row.length)).toEqual([3, 3, 3, 2]);
   });
 
@@ -224,9 +223,9 @@ describe('DatesRemindersPage', () => {
   it('shows the offline copy with its dates formatted the same way; without one says so, and tries again', async () => {
     await signedIn();
     await env.store.set('products', JSON.stringify([FIXED]));
-    expect(rows(await open({ products: OFFLINE }))).toEqual([['Fixed Rate Mortgage', '05/03/2019', 'Expired']]);
+    expect(rows(await open({ products: NO_CONNECTION }))).toEqual([['Fixed Rate Mortgage', '05/03/2019', 'Expired']]);
     await env.store.remove('products');
-    const shown = await open({ products: OFFLINE });
+    const shown = await open({ products: NO_CONNECTION });
     expect([rows(shown), line(shown)]).toEqual([[], LIST_FAILED]);
 
     shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
@@ -327,7 +326,7 @@ describe('DatesRemindersPage', () => {
       await signedIn();
       await env.store.set('__phoneReminders', 'on');
       await env.store.set('products', JSON.stringify([FIXED, { ...TRACKER, _id: 'P-offline' }]));
-      const shown = await open({ products: OFFLINE });
+      const shown = await open({ products: NO_CONNECTION });
       await vi.waitFor(() => expect(toggle(shown)?.checked).toBe(true));
       expect(phone.pending.map(({ productId }) => productId)).toEqual([
         'P-offline',

@@ -31,7 +31,7 @@ import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
-import { isBroker } from '../../providers/session/user';
+import { isBroker } from '../../../shared/user';
 import { readExpiryText } from '../date-reminder/reminder-calendar';
 import { type Day, dayOf, expiryNote } from './expiry-note';
 

@@ -6,7 +6,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Product } from '../../providers/products/product';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { DocumentsPage, NOTES, SYSTEM_BROWSER_OPTIONS } from './documents';
 
@@ -109,7 +109,7 @@ describe('DocumentsPage', () => {
 
     it.each<[string, Reply, string | undefined, string[]]>([
       ['an empty type', (r) => r.flush({ status: 'success', documents: [] }), NOTES.none, []],
-      ['no connection', (r) => r.error(new ProgressEvent('error')), NOTES.failed, []],
+      ['no connection', NO_CONNECTION, NOTES.failed, []],
       ['another error', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown type' }] }), NOTES.failed, []],
       ['the expiry report', EXPIRY, undefined, ['setRoot LoginPage']],
     ])('after %s shows no card and keeps the sort control', async (_, reply, said, calls) => {
@@ -125,7 +125,7 @@ describe('DocumentsPage', () => {
       const busy = (): string | null | undefined =>
         shown.querySelector('[role="progressbar"]')?.getAttribute('aria-label');
       expect(busy()).toBe('Loading');
-      env.http.expectOne('/api/rest/documents/types/7').error(new ProgressEvent('error'));
+      NO_CONNECTION(env.http.expectOne('/api/rest/documents/types/7'));
       await settle();
       expect([busy(), note(shown)]).toEqual([undefined, NOTES.failed]);
 

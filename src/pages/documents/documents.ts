@@ -17,7 +17,7 @@ import { sameId } from '../../providers/backend/json';
 import type { DocumentRecord, DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
-import { isBroker } from '../../providers/session/user';
+import { isBroker } from '../../../shared/user';
 import { DocumentCardComponent } from './document-card';
 import { type DocumentRow, productRow, sortByCreated, typeRow } from './document-rows';
 

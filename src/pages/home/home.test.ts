@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { ScreenName } from '../../app/navigation/screens';
 import { SideMenu } from '../../app/navigation/side-menu';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { HomePage } from './home';
 
@@ -19,7 +18,6 @@ const AWAITING: User = { ...SIGNED_IN, compliant: 0 };
 const ACTIVE: Reply = (r) => r.flush({ status: 'success', active: 1 });
 const LATEST: Reply = (r) => r.flush({ status: 'success', latest: 1, update: 0, newest: '2.4.3', msg: 'ok' });
 const MUST_UPDATE: Reply = (r) => r.flush({ status: 'success', latest: 0, update: 1, newest: '3.0.0', msg: 'old' });
-const OFFLINE: Reply = (r) => r.error(new ProgressEvent('error'));
 
 const CUSTOMER_ENTRIES = [
   ['Dates & Reminders', 'See your product expiry dates'],
@@ -108,7 +106,7 @@ describe('HomePage', () => {
     ])('follows the stored record of %s before the block status answers, and after it fails', async (_, user, rows) => {
       const shown = await open(user);
       expect(entries(shown)).toEqual(rows);
-      await answer('active', OFFLINE);
+      await answer('active', NO_CONNECTION);
       expect(entries(shown)).toEqual(rows);
     });
 
@@ -119,11 +117,10 @@ describe('HomePage', () => {
       expect(entries(fixture.nativeElement as HTMLElement)).toEqual([]);
     });
 
-    it.each<[string, User, (screen?: ScreenName) => boolean, string[]]>([
+    it.each<[string, User, string[]]>([
       [
         "a customer's entries",
         SIGNED_IN,
-        () => true,
         [
           'DatesRemindersPage',
           'PropertyDocumentsPage',
@@ -136,14 +133,8 @@ describe('HomePage', () => {
           'AccountPage',
         ],
       ],
-      [
-        "a broker's entries, leaving out one whose screen is not in this build",
-        BROKER,
-        (screen) => screen !== 'ClientsPage',
-        ['DatesRemindersPage', 'ReferralsPage', 'AccountPage'],
-      ],
-    ])('pushes the screen of each of %s', async (_, user, has, screens) => {
-      navigation.has = has;
+      ["a broker's entries", BROKER, ['DatesRemindersPage', 'ClientsPage', 'ReferralsPage', 'AccountPage']],
+    ])('pushes the screen of each of %s', async (_, user, screens) => {
       const shown = await open(user);
       expect(rows(shown)).toHaveLength(screens.length);
       for (const row of rows(shown)) row.click();
@@ -161,7 +152,7 @@ describe('HomePage', () => {
       ['an update required, as text', (r) => r.flush({ latest: '0', update: '1' }), true],
       ['an answer without the fields', (r) => r.flush({ status: 'success' }), false],
       ['an error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Bad version' }] }), false],
-      ['no connection', OFFLINE, false],
+      ['no connection', NO_CONNECTION, false],
     ])('with %s', async (_, reply, alerted) => {
       await open();
       await answer('version', reply);
@@ -206,7 +197,7 @@ describe('HomePage', () => {
       ['passes', ACTIVE, ['setRoot CompliancePage']],
       ['answers without active', (r) => r.flush({ status: 'success' }), ['setRoot CompliancePage']],
       ['ends without a value', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown' }] }), []],
-      ['fails', OFFLINE, []],
+      ['fails', NO_CONNECTION, []],
     ])('sends a customer awaiting compliance on only when it %s', async (_, reply, calls) => {
       await open(AWAITING);
       await answer('active', reply);

@@ -19,7 +19,6 @@ import {
 
 import { Navigation } from '../../app/navigation/navigation';
 import { SideMenu } from '../../app/navigation/side-menu';
-import type { ScreenName } from '../../app/navigation/screens';
 import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SessionGuard } from '../../app/session-guard/session-guard';
@@ -27,7 +26,7 @@ import { Alerts } from '../../app/overlays/alerts';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type JsonObject, readFlag } from '../../providers/backend/json';
 import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
-import { type User, isAwaitingCompliance, isBroker } from '../../providers/session/user';
+import { type User, isAwaitingCompliance, isBroker } from '../../../shared/user';
 
 type View = 'customer' | 'broker';
 
@@ -35,7 +34,6 @@ interface Entry {
   readonly heading: string;
   /** The subtitle for each view the entry is shown in; an entry without one is not shown there. */
   readonly subtitle: Readonly<Partial<Record<View, string>>>;
-  readonly screen: ScreenName;
   readonly icon: string;
   readonly open: (page: HomePage) => Promise<void>;
 }
@@ -44,70 +42,60 @@ const ENTRIES: readonly Entry[] = [
   {
     heading: 'Dates & Reminders',
     subtitle: { customer: 'See your product expiry dates', broker: 'View client product expiry dates' },
-    screen: 'DatesRemindersPage',
     icon: 'calendar-outline',
     open: (page) => page.datesReminders(),
   },
   {
     heading: 'Clients',
     subtitle: { broker: 'See your clients' },
-    screen: 'ClientsPage',
     icon: 'person-outline',
     open: (page) => page.clients(),
   },
   {
     heading: 'My Documents',
     subtitle: { customer: 'View your documents for your properties' },
-    screen: 'PropertyDocumentsPage',
     icon: 'document-text-outline',
     open: (page) => page.documents(),
   },
   {
     heading: 'Valuation',
     subtitle: { customer: 'Real time valuation from Zoopla' },
-    screen: 'ValuationsPage',
     icon: 'cash-outline',
     open: (page) => page.valuation(),
   },
   {
     heading: 'Referrals',
     subtitle: { customer: "We'd be delighted to help someone you know", broker: 'View list of referrals' },
-    screen: 'ReferralsPage',
     icon: 'sync-outline',
     open: (page) => page.referrals(),
   },
   {
     heading: 'Surveyors',
     subtitle: { customer: 'Why survey and who we recommend' },
-    screen: 'SurveyorsPage',
     icon: 'people-outline',
     open: (page) => page.surveyors(),
   },
   {
     heading: 'Legal Services',
     subtitle: { customer: 'Trusted legal advice' },
-    screen: 'LegalServicesPage',
     icon: 'briefcase-outline',
     open: (page) => page.legalServices(),
   },
   {
     heading: 'Protection Information',
     subtitle: { customer: 'Protecting your mortgage with confidence' },
-    screen: 'ProtectionInformationPage',
     icon: 'lock-closed-outline',
     open: (page) => page.protectionInformation(),
   },
   {
     heading: 'Feedback',
     subtitle: { customer: "Tell us how we're doing" },
-    screen: 'FeedbackPage',
     icon: 'chatbubbles-outline',
     open: (page) => page.feedback(),
   },
   {
     heading: 'Account Information',
     subtitle: { customer: 'Update personal account information', broker: 'Update personal account information' },
-    screen: 'AccountPage',
     icon: 'person-circle-outline',
     open: (page) => page.account(),
   },
@@ -144,8 +132,7 @@ export class HomePage implements OnInit {
     if (!view) return [];
     return ENTRIES.flatMap((entry) => {
       const subtitle = entry.subtitle[view];
-      // An entry whose screen is not in this build is not shown at all, rather than as a dead row.
-      if (subtitle === undefined || !this.navigation.has(entry.screen)) return [];
+      if (subtitle === undefined) return [];
       return [{ heading: entry.heading, subtitle, icon: entry.icon, open: () => entry.open(this) }];
     });
   });

@@ -9,12 +9,13 @@ import { FakePushClient } from '../../platform/push/push-client.fake';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { NotAvailableError } from '../../platform/not-available';
 import { type FakeSecureData, phoneSecurity, storedByEarlierLaunch } from '../../platform/token-vault/secure-data.fake';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeLoading, FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { LoginPage } from './login';
 import { UNREACHABLE, signInFailureMessage } from './sign-in-failure';
+import { NO_CONNECTION } from '../../testing/replies';
 
 describe('LoginPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -139,7 +140,7 @@ describe('LoginPage', () => {
         (r: TestRequest) => r.flush({ message: 'Locked out' }, { status: 403, statusText: 'Forbidden' }),
         'Locked out',
       ],
-      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error')), UNREACHABLE],
+      ['no connection', NO_CONNECTION, UNREACHABLE],
     ])('shows the failure alert for %s, after closing the indicator', async (_, answer, subtitle) => {
       const page = createPage();
       await signIn(page, answer);

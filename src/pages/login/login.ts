@@ -28,7 +28,7 @@ import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { carriesSession } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { SessionStore } from '../../providers/session/session-store';
-import { isAwaitingCompliance } from '../../providers/session/user';
+import { isAwaitingCompliance } from '../../../shared/user';
 import { Store } from '../../providers/store/store';
 import { signInFailureMessage } from './sign-in-failure';
 import { REGISTERED_LINE, SIGN_OUT_LINES } from './sign-out-lines';
@@ -70,7 +70,6 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly userPassword = signal<string | undefined>(undefined);
   /** The form shows once it is clear that no stored session is being resumed. */
   protected readonly showForm = signal(false);
-  protected readonly canRegister = this.navigation.has('RegisterPage');
   private loading?: HTMLIonLoadingElement;
   private readonly signingIn = oneAtATime();
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { MarketingOptionsPage } from './marketing-options';
 
@@ -92,11 +92,7 @@ describe('MarketingOptionsPage', () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      'no connection',
-      (r) => r.error(new ProgressEvent('error')),
-      'We could not save your details. Please check your connection and try again.',
-    ],
+    ['no connection', NO_CONNECTION, 'We could not save your details. Please check your connection and try again.'],
     [
       'a server error',
       (r) => r.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' }),

@@ -9,7 +9,7 @@ import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
-import { isCompliant } from '../../providers/session/user';
+import { isCompliant } from '../../../shared/user';
 
 const NOT_SAVED_ALERT = {
   header: 'Not Saved',

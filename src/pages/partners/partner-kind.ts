@@ -4,7 +4,7 @@ import type { Navigation } from '../../app/navigation/navigation';
 import type { Expired } from '../../providers/backend/expired';
 import { fullName } from '../../providers/backend/person-name';
 import { LawyersProvider } from '../../providers/lawyers/lawyers';
-import type { PageKey } from '../../providers/pages/content-page';
+import type { PageKey } from '../../../shared/page-keys';
 import type { Partner } from '../../providers/partners/partner';
 import { SurveyorsProvider } from '../../providers/surveyors/surveyors';
 

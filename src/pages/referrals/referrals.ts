@@ -24,7 +24,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
 import type { Scalar } from '../../providers/backend/json';
-import { isBroker } from '../../providers/session/user';
+import { isBroker } from '../../../shared/user';
 
 type View = 'customer' | 'broker';
 

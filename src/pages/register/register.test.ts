@@ -4,7 +4,7 @@ import { LeaveGuards } from '../../app/navigation/leave-guard';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { ScriptedAlerts } from '../../testing/alert-fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import type { Reply } from '../../testing/replies';
+import { type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders } from '../../testing/test-bed';
 import { RegisterPage } from './register';
 
@@ -138,7 +138,7 @@ describe('RegisterPage', () => {
       'Unknown broker',
     ],
     ['an error envelope without a message', (r) => r.flush({ status: 'error', errors: [] }), NOT_REGISTERED],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), NOT_REGISTERED],
+    ['no connection', NO_CONNECTION, NOT_REGISTERED],
   ])('stays as typed and says so on %s', async (_case, reply, subHeader) => {
     const screen = await open();
     await fill(screen);
@@ -182,7 +182,7 @@ describe('RegisterPage', () => {
   });
 
   it('says so when no broker list could be had, leaving the form unsendable until "Try Again" brings it', async () => {
-    const screen = await open((r) => r.error(new ProgressEvent('error')));
+    const screen = await open(NO_CONNECTION);
     expect(screen.querySelector('app-load-failed p')?.textContent?.trim()).toBe(
       'The list of brokers could not be loaded. Please check your connection and try again.',
     );

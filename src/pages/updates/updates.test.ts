@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { UpdatesPage } from './updates';
 
@@ -69,7 +69,7 @@ describe('UpdatesPage', () => {
       (r) => r.flush({ latest: 2, newest: 2.5, msg: 'x' }),
       [[RUNNING], undefined, undefined],
     ],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), [[RUNNING], undefined, NOT_CHECKED]],
+    ['no connection', NO_CONNECTION, [[RUNNING], undefined, NOT_CHECKED]],
     [
       'an error answer',
       (r) => r.flush({ status: 'error', errors: [{ message: 'Nope' }], newest: '9' }),
@@ -83,7 +83,7 @@ describe('UpdatesPage', () => {
   });
 
   it('checks again on "Try Again"', async () => {
-    const screen = await open((r) => r.error(new ProgressEvent('error')));
+    const screen = await open(NO_CONNECTION);
     screen.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
     await settle();
     env.http.expectOne('/api/rest/version').flush({ latest: 1, newest: '2.4.3', msg: 'Up to date.' });

@@ -4,7 +4,7 @@ import { signal } from '@angular/core';
 import { NETWORK_STATUS } from '../../platform/network/network-status';
 import type { Product } from '../../providers/products/product';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { ValuationPage } from './valuation';
 
@@ -124,7 +124,7 @@ describe('ValuationPage', () => {
   it('says offline that valuations need a connection, and asks again on "Try Again"', async () => {
     const shown = open();
     online.set(false);
-    await answer(shown, (r) => r.error(new ProgressEvent('error')));
+    await answer(shown, NO_CONNECTION);
     expect(reason(shown)).toBe('Valuations need a connection.');
     online.set(true);
     shown.querySelector<HTMLElement>('app-load-failed ion-button')?.click();

@@ -2,7 +2,7 @@ import { AccessControl, type NativeBiometricPlugin } from '@capgo/capacitor-nati
 
 import type { SealedText } from '../../providers/store/sealed-text';
 import type { FingerprintVerifier } from '../fingerprint/fingerprint-verifier';
-import type { TokenVault } from './token-vault';
+import type { TokenVault } from '../../providers/store/token-vault';
 
 export type SecureDataPlugin = Pick<NativeBiometricPlugin, 'setData' | 'getData' | 'getSecureData' | 'deleteData'>;
 

@@ -2,13 +2,13 @@ import type { GetSecureDataOptions, SetDataOptions } from '@capgo/capacitor-nati
 
 import type { Provider } from '@angular/core';
 
-import type { User } from '../../providers/session/user';
+import type { User } from '../../../shared/user';
 import type { StoredUser } from '../../providers/store/store-keys';
 import type { Store } from '../../providers/store/store';
 import { FINGERPRINT_VERIFIER } from '../fingerprint/fingerprint-verifier';
 import { FakeFingerprintVerifier } from '../fingerprint/fingerprint-verifier.fake';
 import { KeystoreTokenVault, type SecureDataPlugin } from './keystore-token-vault';
-import { TOKEN_VAULT } from './token-vault';
+import { TOKEN_VAULT } from '../../providers/store/token-vault';
 
 type Call = keyof SecureDataPlugin;
 

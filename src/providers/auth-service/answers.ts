@@ -1,5 +1,5 @@
 import { type JsonObject, readObject, readScalar, readText } from '../backend/json';
-import type { User } from '../session/user';
+import type { User } from '../../../shared/user';
 
 /** The backend's answer to a sign-in: the user's details and token, as it sent them. */
 export type SignInAnswer = JsonObject & { readonly status?: unknown };

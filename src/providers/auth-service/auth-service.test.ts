@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { type FakeSecureData, phoneSecurity } from '../../platform/token-vault/secure-data.fake';
-import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
+import { EXPIRY, FAILURES, REFUSALS, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
 import { ProductsProvider } from '../products/products';
@@ -248,7 +248,7 @@ describe('AuthServiceProvider', () => {
       for (const key of KEPT) expect(await env.store.get(key), key).toBe('"kept"');
       expect(await env.store.get('__phoneReminders')).toBe('off');
       for (const key of KEPT_TIMES) expect(await env.store.get(key), key).toBe(1);
-      req.error(new ProgressEvent('error'));
+      NO_CONNECTION(req);
     });
 
     it('ends the session before it removes anything: an answer arriving meanwhile completes and keeps nothing', async () => {
@@ -462,7 +462,7 @@ describe('AuthServiceProvider', () => {
         EXPIRY,
         expect.objectContaining({ saved: false, message: 'Access Token Has Expired' }),
       ],
-      ['not reached on no connection', (r) => r.error(new ProgressEvent('error')), { saved: false }],
+      ['not reached on no connection', NO_CONNECTION, { saved: false }],
       [
         'not reached on a server error',
         (r) => r.flush(refused, { status: 500, statusText: 'Server Error' }),

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXPIRY, FAILURES, REFUSALS, type Reply, forbidden } from '../../testing/replies';
+import { EXPIRY, FAILURES, NO_CONNECTION, REFUSALS, type Reply, forbidden } from '../../testing/replies';
 import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { SessionGeneration } from '../session/session-generation';
 import { Store } from '../store/store';
-import { apiPath } from './api-path';
+import { apiPath } from '../../../shared/api-path';
 import { Backend, type BackendRequest } from './backend';
 import { EXPIRED } from './expired';
 import { OfflineCopies } from './offline-copies';
@@ -78,7 +78,7 @@ describe('Backend', () => {
     expect(savedAt).toBeLessThanOrEqual(Date.now());
     expect(copies).toEqual([]);
 
-    expect(await answer(products, (r) => r.error(new ProgressEvent('error')))).toEqual(['a']);
+    expect(await answer(products, NO_CONNECTION)).toEqual(['a']);
     expect(copies).toEqual([savedAt]);
   });
 
@@ -164,7 +164,7 @@ describe('Backend', () => {
     await settle();
     const req = env.http.expectOne('/api/rest/products');
     expect(read.mock.calls.map(([key]) => key)).not.toContain('products');
-    req.error(new ProgressEvent('error'));
+    NO_CONNECTION(req);
     expect(await result).toEqual(['cached']);
     expect(read.mock.calls.map(([key]) => key)).toContain('products');
   });

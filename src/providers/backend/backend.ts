@@ -96,6 +96,9 @@ export class Backend {
       const reason = refused && refusalMessage(sent.body);
       return refused && reason ? refused(reason) : this.offlineCopy(request);
     }
+    // A long answer is decoded in the task that received it; reading its records waits for a task of its own, so
+    // that neither holds the screen for both.
+    await nextTask();
     const data = request.read(request.field === undefined ? sent.body : sent.body[request.field]);
     if (data === undefined) return this.offlineCopy(request);
     const key = request.cacheKey;
@@ -191,6 +194,10 @@ export class Backend {
     }
     void this.store.set(savedAtKey(key), Date.now());
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }
 
 /** The error envelope of a request turned down with a client-error status; a server error is no refusal. */

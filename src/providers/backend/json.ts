@@ -1,8 +1,10 @@
+import type { Scalar } from '../../../shared/flag';
+
+// The yes/no reader and the scalar type are shared with the development backend.
+export { readFlag, type Scalar } from '../../../shared/flag';
+
 /** A JSON object as it came from outside: nothing about its fields is known yet. */
 export type JsonObject = Readonly<Record<string, unknown>>;
-
-/** A scalar as the backend sends it, kept without converting it. */
-export type Scalar = string | number | boolean;
 
 /** An identifier as the backend sends it: a text or a number. */
 export type RecordId = string | number;
@@ -26,18 +28,14 @@ export function readNumberOrText(value: unknown): RecordId | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
-export function readScalar(value: unknown): Scalar | undefined {
-  return typeof value === 'boolean' ? value : readNumberOrText(value);
+/** A text as it is, and a finite number as its digits (a telephone sent as 7700900123); anything else has none. */
+export function readAsText(value: unknown): string | undefined {
+  const scalar = readNumberOrText(value);
+  return scalar === undefined ? undefined : String(scalar);
 }
 
-/**
- * A yes/no field: yes is 1, "1" or true; no is 0, "0" or false. Anything else, absent included, is neither,
- * so a caller decides what an unknown value means by comparing with true or with false.
- */
-export function readFlag(value: unknown): boolean | undefined {
-  if (value === 1 || value === '1' || value === true) return true;
-  if (value === 0 || value === '0' || value === false) return false;
-  return undefined;
+export function readScalar(value: unknown): Scalar | undefined {
+  return typeof value === 'boolean' ? value : readNumberOrText(value);
 }
 
 /** Whether both are identifiers and the same one, whether sent as a number or as its text (7 and "7"). */

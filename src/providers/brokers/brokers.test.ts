@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXPIRY, FAILURES, type Reply } from '../../testing/replies';
+import { EXPIRY, FAILURES, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { EXPIRED } from '../backend/expired';
@@ -13,7 +13,6 @@ const BROKERS = [
   { _id: 2, name: { first: 'Marcus', last: 'Reid' } },
 ];
 const REFUSAL = { status: 'error', errors: [{ message: 'Unknown product' }] };
-const NO_CONNECTION: Reply = (r) => r.error(new ProgressEvent('error'));
 
 describe('BrokersProvider', () => {
   let env: ReturnType<typeof setUpProviders>;

@@ -3,6 +3,7 @@ import {
   type RecordId,
   type Scalar,
   isJsonObject,
+  readAsText,
   readFlag,
   readNumberOrText,
   readScalar,
@@ -49,17 +50,11 @@ function toClient(raw: JsonObject): Client {
     _id: readNumberOrText(raw['_id']),
     name,
     email: readText(raw['email']),
-    telephone: readNumberText(raw['telephone']),
-    mobile: readNumberText(raw['mobile']),
+    telephone: readAsText(raw['telephone']),
+    mobile: readAsText(raw['mobile']),
     approved: readScalar(raw['approved']),
     fullname: fullName(name?.first, name?.last),
   });
-}
-
-/** A telephone number as a text; one sent as a number is shown and dialled as its digits. */
-function readNumberText(value: unknown): string | undefined {
-  const number = readNumberOrText(value);
-  return number === undefined ? undefined : String(number);
 }
 
 /** Whether the client shows "Not Approved": a no, or an empty text. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { DocumentsProvider } from './documents';
@@ -124,7 +124,7 @@ describe('DocumentsProvider', () => {
     ['the expiry report', EXPIRY, EXPIRED],
     ['another error answer', (r) => r.flush({ status: 'error', errors: [{ message: 'Unknown type' }] }), undefined],
     ['an HTTP error', (r) => r.flush({}, { status: 500, statusText: 'Server Error' }), undefined],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), undefined],
+    ['no connection', NO_CONNECTION, undefined],
     ['a list field of the wrong type', (r) => r.flush({ status: 'success', documents: {}, types: {} }), undefined],
   ];
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply } from '../../testing/replies';
+import { EXPIRY, FAILURES as FAILED_REQUESTS, REFUSALS, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { FeedbackProvider } from './feedback';
@@ -215,7 +215,7 @@ describe('FeedbackProvider', () => {
     async ({ call, data }) => {
       await answer(call(feedback), (r) => r.flush({ status: 'success', ...data }));
       expect(await answer(call(feedback), (r) => r.flush({ status: 'success' }))).toBeUndefined();
-      expect(await answer(call(feedback), (r) => r.error(new ProgressEvent('error')))).toBeUndefined();
+      expect(await answer(call(feedback), NO_CONNECTION)).toBeUndefined();
     },
   );
 

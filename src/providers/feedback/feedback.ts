@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { apiPath, isPathSegment } from '../backend/api-path';
+import { apiPath, isPathSegment } from '../../../shared/api-path';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';

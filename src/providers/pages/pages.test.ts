@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { PagesProvider } from './pages';
+import { NO_CONNECTION } from '../../testing/replies';
 
 describe('PagesProvider.get', () => {
   it('keeps each overlapping call to its own key, request and stored copy', async () => {
@@ -41,7 +42,7 @@ describe('PagesProvider.get', () => {
 
     const offline = pages.get('why-survey');
     await settle();
-    http.expectOne('/api/rest/pages/why-survey').error(new ProgressEvent('error'));
+    NO_CONNECTION(http.expectOne('/api/rest/pages/why-survey'));
     expect(await offline).toEqual({ name: 'Why Survey?' });
   });
 });

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
-import { apiPath } from '../backend/api-path';
+import { apiPath } from '../../../shared/api-path';
 import { Backend } from '../backend/backend';
 import { EXPIRED, type Expired } from '../backend/expired';
 import { readObject, readText } from '../backend/json';
-import type { ContentPage, PageKey } from './content-page';
+import type { ContentPage } from './content-page';
+import type { PageKey } from '../../../shared/page-keys';
 
 /** The firm's managed content pages: titles and introductions of screens, and the compliance texts. */
 @Injectable({ providedIn: 'root' })

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
-import { TOKEN_VAULT } from '../../platform/token-vault/token-vault';
+import { TOKEN_VAULT } from '../store/token-vault';
 import type { SealedText } from '../store/sealed-text';
 import type { StoredUser } from '../store/store-keys';
 import { Store } from '../store/store';
 import { SessionGeneration, type SessionTicket } from './session-generation';
-import type { User } from './user';
+import type { User } from '../../../shared/user';
 
 /**
  * Reads and writes the session record under `currentUser`, keeping its token sealed at rest (on a phone, in the

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EXPIRY, FAILURES, REFUSALS, type Reply } from '../../testing/replies';
+import { EXPIRY, FAILURES, REFUSALS, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { painted, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
@@ -112,7 +112,7 @@ describe('SettingsProvider', () => {
         r.flush({ status: 'success', data: saved }),
       );
       expect(result).toEqual({ saved: true, answer: { status: 'success', data: saved } });
-      expect(await answer(settings.get(), 'settings', (r) => r.error(new ProgressEvent('error')))).toEqual(saved);
+      expect(await answer(settings.get(), 'settings', NO_CONNECTION)).toEqual(saved);
     });
 
     it('reports an answer without a record as a success and leaves the offline copy', async () => {

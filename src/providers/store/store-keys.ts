@@ -1,6 +1,6 @@
 import type { VersionInfo } from '../app-config/version-info';
-import { PAGE_KEYS, type PageKey } from '../pages/content-page';
-import type { User } from '../session/user';
+import { PAGE_KEYS, type PageKey } from '../../../shared/page-keys';
+import type { User } from '../../../shared/user';
 import type { SealedText } from './sealed-text';
 
 /** The session record as it rests in the store: the token is sealed. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createStore, keys } from 'idb-keyval';
 
-import { EXPIRY, type Reply } from '../../testing/replies';
+import { EXPIRY, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { EXPIRED } from '../backend/expired';
 import { ValuationsProvider } from './valuations';
@@ -58,7 +58,7 @@ describe('ValuationsProvider.get', () => {
     ['an error without a list', (r) => r.flush({ status: 'error', zed_index: '1' }), undefined],
     ['an HTTP error', (r) => r.flush(figures, { status: 502, statusText: 'Bad Gateway' }), undefined],
     ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' }), undefined],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), undefined],
+    ['no connection', NO_CONNECTION, undefined],
   ])('completes with %s, keeping nothing', async (_, reply, result) => {
     expect(await answer('AB12 3CD', 'valuation/AB123CD', reply)).toEqual(result);
     await settle();
@@ -68,6 +68,6 @@ describe('ValuationsProvider.get', () => {
 
   it('asks again each time, with no offline copy between', async () => {
     await answer('AB12 3CD', 'valuation/AB123CD', (r) => r.flush(figures));
-    expect(await answer('AB12 3CD', 'valuation/AB123CD', (r) => r.error(new ProgressEvent('error')))).toBeUndefined();
+    expect(await answer('AB12 3CD', 'valuation/AB123CD', NO_CONNECTION)).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { apiPath, isPathSegment } from '../backend/api-path';
+import { apiPath, isPathSegment } from '../../../shared/api-path';
 import { Backend } from '../backend/backend';
 import type { Expired } from '../backend/expired';
 import { readObject } from '../backend/json';

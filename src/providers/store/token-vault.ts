@@ -1,9 +1,9 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import type { SealedText } from '../../providers/store/sealed-text';
-import { TokenSeal } from '../../providers/store/token-seal';
+import type { SealedText } from './sealed-text';
+import { TokenSeal } from './token-seal';
 
-/** Where the session token rests between launches. */
+/** Where the session token rests between launches: sealed beside the record in a browser, in the phone's keystore on a phone (`src/platform/token-vault/`). */
 export interface TokenVault {
   /** Puts the token away; answers what the session record keeps in its place. */
   seal(token: string): Promise<SealedText>;

@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+
 import { isAwaitingCompliance, isBroker } from './user';
 
 describe('isAwaitingCompliance', () => {

@@ -1,4 +1,4 @@
-import { type Scalar, readFlag } from '../backend/json';
+import { type Scalar, readFlag } from './flag';
 
 /** The session record of the signed-in user; values are kept as the sign-in answer sent them. */
 export type User = {
