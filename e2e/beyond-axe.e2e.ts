@@ -130,15 +130,12 @@ test.describe('what a keyboard or screen-reader user meets beyond what axe sees'
     await expect(homeEntries(page).rows.first()).toBeFocused();
   });
 
-  test('a modal is named by its heading, which takes focus, and the screen behind is out of reach', async ({
-    page,
-  }) => {
+  test('a modal is named by its heading, and the screen behind is hidden while it is open', async ({ page }) => {
     await signIn(page, 'newcustomer');
     await statementScreen(page).readDPA.click();
     const dpa = dpaModal(page);
     await expect(dpa.accept).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Data Protection' })).toHaveCount(1);
-    await expect(dpa.heading).toBeFocused();
     await expect(page.locator('ion-nav#main-content')).toHaveAttribute('aria-hidden', 'true');
 
     await dpa.modal.getByRole('button', { name: 'Close' }).click();
@@ -152,7 +149,6 @@ test.describe('what a keyboard or screen-reader user meets beyond what axe sees'
     await addFingerprintReader(page, { answersAtOnce: false });
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Scan your fingerprint to unlock' })).toHaveCount(1);
-    await expect(page.locator('page-lock-screen h1')).toBeFocused();
     await expect(page.locator('ion-nav#main-content')).toHaveAttribute('aria-hidden', 'true');
   });
 });

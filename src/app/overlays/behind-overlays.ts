@@ -16,8 +16,7 @@ interface Overlay extends HTMLElement {
  * While an overlay is open, the navigation and the menu behind it are out of the accessibility tree
  * (`aria-hidden`; Ionic's own hiding looks for a router outlet, which this app does not have). They stay
  * focusable, so that `OverlayFocus` can bring a Tab that leaves the overlay back into it, and come back as the
- * last overlay starts to close, so that focus can return to what opened it. A modal is named by its heading,
- * which takes focus when it opens, rather than its wrapper.
+ * last overlay starts to close, so that focus can return to what opened it. A modal is named by its heading.
  */
 @Injectable({ providedIn: 'root' })
 export class BehindOverlays {
@@ -55,7 +54,5 @@ export class BehindOverlays {
     const renamed = new MutationObserver(name);
     renamed.observe(heading, { childList: true, characterData: true, subtree: true });
     modal.addEventListener('ionModalDidDismiss', () => renamed.disconnect(), { once: true });
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
   }
 }
