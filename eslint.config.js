@@ -64,15 +64,12 @@ export default tseslint.config(
   },
   // The layers: pages -> app -> platform -> providers, each importing only from those after it; the screens' table
   // and the start (src/*.ts) stand above them all. One seam crosses between the last two, for what the phone keeps
-  // of a session: the platform's code uses the providers' store, and the providers the phone's reminders. `shared/`
+  // of a session: the platform's code uses the providers' store. `shared/`
   // is what the app and the development backend both speak: neither imports the other.
   ...layer('src', [into('server')]),
   ...layer('src/app', [into('server', 'pages')]),
   ...layer('src/platform', [into('server', 'pages', 'app')], `${into('providers')}(?!store/)`),
-  ...layer('src/providers', [
-    into('server', 'pages', 'app'),
-    `${into('platform')}(?!reminders/phone-reminders$|reminders/phone-reminders.fake$|token-vault/secure-data.fake$)`,
-  ]),
+  ...layer('src/providers', [into('server', 'pages', 'app'), `${into('platform')}(?!token-vault/secure-data.fake$)`]),
   ...layer('server', [into('src')]),
   ...layer('shared', [into('src', 'server')]),
   {

@@ -17,11 +17,11 @@ const REMOVED = {
   clients: '[]',
   documents: '[]',
   'why-survey': '{"name":"Why","content":""}',
+  'tcf-intro': '{"name":"TCF","content":""}',
 };
 const KEPT = {
   compliance: '{"name":"Compliance","content":"<p>Statement</p>"}',
   'compliance-popup': '{"name":"DPA","content":"<p>DPA</p>"}',
-  'tcf-intro': '{"name":"TCF","content":""}',
   brokers: '[{"id":7,"name":"A Broker"}]',
   __notToken: 'device-token-from-an-earlier-sign-in',
 };

@@ -25,7 +25,3 @@ export function isBroker(user: User): boolean {
   const flag = user.isBroker;
   return readFlag(flag) === true || (typeof flag === 'number' && Number.isFinite(flag) && flag !== 0);
 }
-
-export function isCompliant(user: User | undefined): boolean {
-  return readFlag(user?.compliant) === true;
-}

@@ -46,12 +46,12 @@ export class FakeNavigation {
     this.calls.push('pop');
   }
 
-  async modal(screen: ScreenName): Promise<unknown> {
+  async openModal(screen: ScreenName): Promise<unknown> {
     this.calls.push(`modal ${screen}`);
     return this.modalResult;
   }
 
-  async closeModal(result: unknown): Promise<void> {
+  async closeModal(_screen: ScreenName, result: unknown): Promise<void> {
     this.calls.push(`closeModal ${String(result)}`);
   }
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 
+import { SessionFlow } from '../app/session/session-flow';
 import { afterNextPaint } from '../providers/backend/after-paint';
 import { SessionStore } from '../providers/session/session-store';
 import type { User } from '../../shared/user';
@@ -25,8 +26,10 @@ export const SIGNED_IN: User = {
   compliant: 1,
 };
 
-export function signedIn(user: User = SIGNED_IN): Promise<void> {
-  return TestBed.inject(SessionStore).write(user);
+/** Stores the session record and has the session flow read it, as start-up or a sign-in would. */
+export async function signedIn(user: User = SIGNED_IN): Promise<void> {
+  await TestBed.inject(SessionStore).write(user);
+  await TestBed.inject(SessionFlow).refresh();
 }
 
 /** Lets work waiting for the next painted frame run (answers are kept offline then), and the store after it. */

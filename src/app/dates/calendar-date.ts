@@ -6,6 +6,26 @@ export interface CalendarDate {
   readonly day: number;
 }
 
+/** The day the phone's zone has for this moment. */
+export function calendarDateOf(moment: Date): CalendarDate {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
+}
+
+/** Below 0 when `a` comes first, 0 for the same day. */
+export function compareDates(a: CalendarDate, b: CalendarDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** The days from `from` to `to` (negative when `to` comes first), whatever summer time does between them. */
+export function daysBetween(from: CalendarDate, to: CalendarDate): number {
+  return Math.round((noon(to) - noon(from)) / 86_400_000);
+}
+
+/** The same day `months` later; a day the later month lacks becomes its last (31 January to 28 February). */
+export function monthsAfter(date: CalendarDate, months: number): CalendarDate {
+  return monthsBefore(date, -months);
+}
+
 /** The same day `months` earlier; a day the earlier month lacks becomes its last (31 August to 28 February). */
 export function monthsBefore(date: CalendarDate, months: number): CalendarDate {
   const index = date.year * 12 + (date.month - 1) - months;
@@ -17,4 +37,9 @@ export function monthsBefore(date: CalendarDate, months: number): CalendarDate {
 /** The number of days of a month (1 to 12). */
 export function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
+}
+
+/** Noon keeps a change to or from summer time from moving a count by a day. */
+function noon({ year, month, day }: CalendarDate): number {
+  return new Date(year, month - 1, day, 12).getTime();
 }

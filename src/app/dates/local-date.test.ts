@@ -1,4 +1,4 @@
-import { DAY_MONTH_YEAR, localDate } from './local-date';
+import { DAY_IN_WORDS, DAY_MONTH_YEAR, localDate } from './local-date';
 
 describe('localDate', () => {
   const noon = new Date(2019, 2, 7, 12, 5);
@@ -10,6 +10,8 @@ describe('localDate', () => {
     [noon.getTime(), DAY_MONTH_YEAR, '07/03/2019'],
     [noon.getTime(), 'd/M/yyyy', '7/3/2019'],
     [noon.getTime(), 'dd/MM/yyyy HH:mm', '07/03/2019 12:05'],
+    [noon.getTime(), DAY_IN_WORDS, '7 March 2019'],
+    ['2027-12-01', DAY_IN_WORDS, '1 December 2027'],
     [new Date(987, 0, 2, 9, 7).getTime(), 'dd/MM/yyyy HH:mm', '02/01/0987 09:07'],
     [Number.NaN, DAY_MONTH_YEAR, undefined],
     [undefined, DAY_MONTH_YEAR, undefined],

@@ -79,6 +79,12 @@ describe('navigation parameters', () => {
       navigation.push('HomePage', { client: {} }),
       // @ts-expect-error the sign-in screen knows only its own reasons
       navigation.setRoot('LoginPage', { signedOutBecause: 'bored' }),
+      // @ts-expect-error only a modal screen opens as a modal
+      navigation.openModal('HomePage'),
+      // @ts-expect-error a modal closes with its own result
+      navigation.closeModal('LockScreenPage', 'unlocked'),
+      // @ts-expect-error and answers it typed
+      navigation.openModal('LockScreenPage').then((unlocked): string | undefined => unlocked),
     ];
   }
 });

@@ -5,7 +5,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { modalController } from '../overlays/lazy-overlays';
 import { LeaveGuards } from './leave-guard';
 import { MissingCode, isMissingCode } from './missing-code';
-import { type ParamsArgument, SCREEN_LOADERS, type ScreenName } from './screens';
+import { type ModalName, type ModalResultMap, type ParamsArgument, SCREEN_LOADERS, type ScreenName } from './screens';
 
 /** The role with which a modal screen closes itself with a result. */
 const CLOSED = 'closed';
@@ -86,7 +86,7 @@ export class Navigation {
   }
 
   /** Shows a modal screen (none takes parameters); completes with what it closed with, or undefined when closed another way. */
-  async modal<R>(screen: ScreenName, options: ModalOptions = {}): Promise<R | undefined> {
+  async openModal<K extends ModalName>(screen: K, options: ModalOptions = {}): Promise<ModalResultMap[K] | undefined> {
     const modal = await this.opening(async () => {
       const [modals, component] = await Promise.all([this.modals(), this.load(screen)]);
       if (!component) return undefined;
@@ -98,12 +98,12 @@ export class Navigation {
       return created;
     });
     if (!modal) return undefined;
-    const { data, role } = await modal.onDidDismiss<R>();
+    const { data, role } = await modal.onDidDismiss<ModalResultMap[K]>();
     return role === CLOSED ? data : undefined;
   }
 
-  /** Closes the topmost modal screen with a result. */
-  async closeModal(result: unknown): Promise<void> {
+  /** Closes the topmost modal screen, this one, with its result. */
+  async closeModal<K extends ModalName>(_screen: K, result: ModalResultMap[K]): Promise<void> {
     await (await this.modals()).dismiss(result, CLOSED);
   }
 

@@ -6,7 +6,7 @@ import type { SurveySummary } from '../../providers/feedback/survey';
 import type { Partner } from '../../providers/partners/partner';
 import type { Product } from '../../providers/products/product';
 import type { Referral } from '../../providers/referrals/referrals';
-import type { SignOutReason } from '../session-guard/session-guard';
+import type { SignOutReason } from '../session/sign-out-reason';
 
 /** A screen that takes no navigation parameters: any parameter given is a compile error. */
 type None = Readonly<Record<string, never>>;
@@ -54,6 +54,16 @@ export interface ScreenParamsMap {
   ValuationPage: { readonly product: Product };
   UpdatesPage: None;
 }
+
+/** What each modal screen closes with: `openModal` answers it, `closeModal` is checked against it. */
+export interface ModalResultMap {
+  /** Whether the fingerprint unlocked the session. */
+  LockScreenPage: boolean;
+  /** Whether the statement was accepted. */
+  ComplianceModalPage: boolean;
+}
+
+export type ModalName = keyof ModalResultMap;
 
 /** Every screen of the app. */
 export type ScreenName = keyof ScreenParamsMap;

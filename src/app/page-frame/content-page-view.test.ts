@@ -84,15 +84,10 @@ describe('loadContentPage', () => {
     expect(shown(view)).toEqual([PAGE.name, PAGE.content, 'shown']);
   });
 
-  it('signs out on the expired token, or does what the screen asked instead', async () => {
+  it('signs out on the expired token', async () => {
     const view = await load(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
     expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     expect(view.state()).toBe('loading');
-
-    const reactions: string[] = [];
-    await load(EXPIRY, { onExpired: async () => void reactions.push('closed first') });
-    expect(reactions).toEqual(['closed first']);
-    expect(navigation.calls).toEqual(['setRoot LoginPage']);
   });
 });

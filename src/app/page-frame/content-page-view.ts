@@ -1,9 +1,8 @@
-import { type Signal, computed, inject, signal } from '@angular/core';
+import { type Signal, computed, inject } from '@angular/core';
 
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { PageKey } from '../../../shared/page-keys';
 import { PagesProvider } from '../../providers/pages/pages';
-import { isBroker } from '../../../shared/user';
+import { SessionFlow } from '../session/session-flow';
 import { type LoadState, type Loadable, loadData } from './load';
 
 export interface ContentPageOptions {
@@ -14,8 +13,6 @@ export interface ContentPageOptions {
   readonly title?: string;
   /** For a broker the title is this text and the introduction is left out (the page is fetched all the same). */
   readonly brokerTitle?: string;
-  /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
-  readonly onExpired?: () => Promise<void>;
 }
 
 /** A screen's managed content page: the title (header and heading) and the introduction as HTML. */
@@ -41,19 +38,10 @@ export interface ContentPageView extends Loadable {
  */
 export function loadContentPage(key: PageKey, options: ContentPageOptions = {}): ContentPageView {
   const pages = inject(PagesProvider);
-  const auth = inject(AuthServiceProvider);
-  /** A broker's fixed title, once the session record says the user is one. */
-  const fixedTitle = signal<string | undefined>(undefined);
-  const page = loadData(
-    async () => {
-      const { brokerTitle } = options;
-      // The record is read before the page is asked for, so a broker never sees a customer's introduction.
-      const user = brokerTitle === undefined ? undefined : await auth.getUserInfo();
-      fixedTitle.set(user && isBroker(user) ? brokerTitle : undefined);
-      return pages.get(key);
-    },
-    { onExpired: options.onExpired },
-  );
+  const session = inject(SessionFlow);
+  /** A broker's fixed title: a broker never sees a customer's introduction. */
+  const fixedTitle = computed(() => (session.user()?.role === 'broker' ? options.brokerTitle : undefined));
+  const page = loadData(() => pages.get(key));
   const text = computed(() => page.value()?.content ?? '');
   return {
     title: computed(() => fixedTitle() ?? (page.value()?.name || options.title) ?? ''),

@@ -1,11 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { EXPIRED, type Expired } from '../../providers/backend/expired';
 import { Refusals } from '../../providers/backend/refusals';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
+import { SessionFlow } from '../session/session-flow';
 import { type LoadView, loadData } from './load';
 import { EmptyListComponent, LoadStateComponent } from './load-state';
 
@@ -15,8 +16,9 @@ type Answer = string[] | Expired | undefined;
 class Script {
   readonly asked: ((answer: Answer) => void)[] = [];
   fetch = (): Promise<Answer> => new Promise((resolve) => this.asked.push(resolve));
-  answer(answer: Answer): void {
-    this.asked.shift()?.(answer);
+  /** Answers the oldest fetch still out, or the one asked as `nth` (0 the first) when given. */
+  answer(answer: Answer, nth = 0): void {
+    this.asked.splice(nth, 1)[0]?.(answer);
   }
 }
 
@@ -155,13 +157,50 @@ describe('loadData with app-load-state', () => {
     expect(shown(host)).toEqual(['Loading']);
   });
 
-  it('does what the screen asked on the expiry marker instead of signing out', async () => {
-    const reactions: string[] = [];
-    const view = TestBed.runInInjectionContext(() =>
-      loadData(() => Promise.resolve(EXPIRED), { onExpired: async () => void reactions.push('closed first') }),
-    );
-    await view.loaded;
-    expect([reactions, navigation.calls, view.state()]).toEqual([['closed first'], [], 'loading']);
+  // Each step answers a fetch by its place among those still out: [answer, place].
+  it.each<[string, [Answer, number][]]>([
+    [
+      'the newer answering first',
+      [
+        [['newer'], 1],
+        [['older'], 0],
+      ],
+    ],
+    [
+      'the older answering first',
+      [
+        [['older'], 0],
+        [['newer'], 0],
+      ],
+    ],
+  ])('shows only the newest of two fetches, %s, and stays there', async (_, steps) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.autoDetectChanges();
+    await settle();
+    const { list } = fixture.componentInstance;
+    void list.reload();
+    await settle();
+    expect(script.asked).toHaveLength(2);
+    for (const [answer, place] of steps) {
+      script.answer(answer, place);
+      await settle();
+    }
+    expect([list.value(), list.state()]).toEqual([['newer'], 'shown']);
+    expect(shown(fixture.nativeElement as HTMLElement)).toEqual(['newer']);
+  });
+
+  it.each<[string, (fixture: ComponentFixture<HostComponent>) => Promise<void>]>([
+    ['the screen has gone', async (fixture) => fixture.destroy()],
+    ['the session has ended', () => TestBed.inject(SessionFlow).signOut()],
+  ])('sets nothing from an answer that arrives after %s', async (_, end) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    const { list } = fixture.componentInstance;
+    await settle();
+    const answer = script.asked[0];
+    await end(fixture);
+    answer?.(['late']);
+    await settle();
+    expect([list.value(), list.state()]).toEqual([undefined, 'loading']);
   });
 
   it('reads the navigation parameters set after the screen was created', async () => {

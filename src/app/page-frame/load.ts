@@ -1,9 +1,10 @@
-import { type Signal, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, inject, signal } from '@angular/core';
 
-import { EXPIRED, type Expired } from '../../providers/backend/expired';
+import type { Expired } from '../../providers/backend/expired';
 import { NOT_COMPLIANT_MESSAGE } from '../../../shared/not-compliant';
 import { type Refusal, Refusals } from '../../providers/backend/refusals';
-import { SessionGuard } from '../session-guard/session-guard';
+import { SessionGeneration } from '../../providers/session/session-generation';
+import { SessionFlow } from '../session/session-flow';
 
 /**
  * Whether what the screen loads is on it: still on its way, shown, not to be had (no answer, no copy), refused by
@@ -29,11 +30,6 @@ export interface LoadView<T> extends Loadable {
   refresh(): Promise<void>;
 }
 
-export interface LoadOptions {
-  /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
-  readonly onExpired?: () => Promise<void>;
-}
-
 /**
  * Loads what a screen shows as it opens, and again on `reload()`. Call it in a field initialiser; `fetch` runs a
  * moment later, once the screen's navigation parameters are set, so it may read its inputs:
@@ -45,21 +41,31 @@ export interface LoadOptions {
  * `fetch` answers the value, undefined when it could not be had (state `missing`, or `refused` when the backend
  * refused it), or the expiry marker, on which the user is signed out (the state stays `loading`). A customer whom the
  * backend refuses until the compliance statement is accepted is sent to the compliance screens instead. Show the
- * state with `app-load-state`.
+ * state with `app-load-state`. Only the latest fetch sets the value and the state: an earlier one that answers
+ * after it, or any that answers after the screen has gone or its session has ended, sets nothing. `fetch` only
+ * fetches; what the screen does with the value derives from `value()`.
  */
-export function loadData<T>(fetch: () => Promise<T | Expired | undefined>, options: LoadOptions = {}): LoadView<T> {
-  const session = inject(SessionGuard);
+export function loadData<T>(fetch: () => Promise<T | Expired | undefined>): LoadView<T> {
+  const session = inject(SessionFlow);
+  const generation = inject(SessionGeneration);
   const refusals = inject(Refusals);
-  const expire = options.onExpired ?? (() => session.signOut('expired'));
   const value = signal<T | undefined>(undefined);
   const state = signal<LoadState>('loading');
   const refusal = signal<Refusal | undefined>(undefined);
+  let latest = 0;
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
 
-  /** The fetch's value, or undefined once the session has been acted on (expired, or awaiting compliance). */
+  /**
+   * The fetch's value; undefined when it is not the latest, when the screen has gone or its session has ended (the
+   * expiry marker ends it), or once the customer has been sent to the compliance screens.
+   */
   async function fetched(): Promise<{ result: T | undefined; refused?: Refusal } | undefined> {
+    const fetchNumber = ++latest;
+    const ticket = generation.ticket();
     const mark = refusals.mark();
-    const result = await fetch();
-    if (result === EXPIRED) return void (await expire());
+    const result = await session.unlessExpired(fetch());
+    if (fetchNumber !== latest || gone || !ticket.isCurrent()) return undefined;
     const refused = refusals.since(mark);
     if (refused?.message === NOT_COMPLIANT_MESSAGE) return void (await session.awaitCompliance());
     return { result, refused };

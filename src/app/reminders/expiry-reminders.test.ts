@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { PHONE_REMINDERS, type ReminderPermission } from '../../platform/reminders/phone-reminders';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Product } from '../../providers/products/product';
 import { ScriptedAlerts } from '../../testing/alert-fake';
+import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { inTimeZone } from '../../testing/time-zone';
+import { SessionFlow } from '../session/session-flow';
 import { ExpiryReminders, NOT_SET, OFF_IN_SETTINGS } from './expiry-reminders';
 
 const FIXED: Product = { _id: 'P-1', productName: 'Two-year fixed rate', dateOfExpiry: '2027-03-01T00:00:00Z' };
@@ -32,7 +33,11 @@ describe('ExpiryReminders', () => {
     vi.setSystemTime(new Date('2026-12-30T10:00:00Z'));
     phone = new FakePhoneReminders();
     alerts = new ScriptedAlerts();
-    env = setUpProviders([{ provide: PHONE_REMINDERS, useValue: phone }, ...alerts.providers]);
+    env = setUpProviders([
+      { provide: PHONE_REMINDERS, useValue: phone },
+      ...alerts.providers,
+      navigationProvider(new FakeNavigation()),
+    ]);
     reminders = TestBed.inject(ExpiryReminders);
     await signedIn();
   });
@@ -118,7 +123,7 @@ describe('ExpiryReminders', () => {
     phone.permissionNow = 'prompt';
     const showing = reminders.productsShown([FIXED], shown);
     await settle();
-    await TestBed.inject(AuthServiceProvider).logout();
+    await TestBed.inject(SessionFlow).signOut();
     await alerts.press('Allow');
     expect(await showing).toBeUndefined();
     expect([phone.calls, phone.pending]).toEqual([['removeAll', 'requestPermission'], []]);

@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 
 import { Alerts } from '../overlays/alerts';
 import { PHONE_REMINDERS, type ReminderPermission } from '../../platform/reminders/phone-reminders';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Product } from '../../providers/products/product';
 import { SessionGeneration } from '../../providers/session/session-generation';
-import { isBroker } from '../../../shared/user';
 import { Store } from '../../providers/store/store';
+import { SessionFlow } from '../session/session-flow';
 import { planReminders } from './plan-reminders';
 
 /** The one line the app says before the phone is asked, the first time there is something to remind of. */
@@ -39,7 +38,7 @@ type Choice = 'on' | 'off';
 export class ExpiryReminders {
   private readonly phone = inject(PHONE_REMINDERS);
   private readonly store = inject(Store);
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly generation = inject(SessionGeneration);
   private readonly alerts = inject(Alerts);
   /** Each list shown and each turn of the switch counts; only the latest may schedule. */
@@ -54,7 +53,7 @@ export class ExpiryReminders {
    */
   async productsShown(products: readonly Product[], mayAsk: () => boolean): Promise<ReminderSwitch | undefined> {
     const turn = this.begin();
-    if (!(await this.isCustomer())) return undefined;
+    if (!this.isCustomer()) return undefined;
     const plan = planReminders(products, new Date());
     try {
       let choice = await this.store.get('__phoneReminders');
@@ -75,7 +74,7 @@ export class ExpiryReminders {
   /** The switch: on asks the phone where it still would (or says where to allow it); off cancels every reminder. */
   async switchTo(on: boolean, products: readonly Product[]): Promise<ReminderSwitch | undefined> {
     const turn = this.begin();
-    if (!(await this.isCustomer())) return undefined;
+    if (!this.isCustomer()) return undefined;
     await this.store.set('__phoneReminders', on ? 'on' : 'off');
     try {
       const permission = on ? await this.phone.requestPermission() : 'granted';
@@ -93,9 +92,8 @@ export class ExpiryReminders {
     return { isCurrent: () => ticket.isCurrent() && turn === this.latest };
   }
 
-  private async isCustomer(): Promise<boolean> {
-    const user = await this.auth.getUserInfo();
-    return user !== undefined && !isBroker(user);
+  private isCustomer(): boolean {
+    return this.session.user()?.role === 'customer';
   }
 
   /** Asks in one line; only on "Allow" is the phone asked. The answer is kept, whatever it is. */

@@ -4,7 +4,7 @@ import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { settle, setUpProviders, signedIn } from '../../testing/test-bed';
-import { SessionGuard } from '../session-guard/session-guard';
+import { SessionFlow } from '../session/session-flow';
 import { ReminderTaps } from './reminder-taps';
 
 describe('ReminderTaps', () => {
@@ -52,7 +52,7 @@ describe('ReminderTaps', () => {
   it('forgets a reminder tapped before a sign-out, whichever way the session ends', async () => {
     await signedIn();
     phone.tap('P-1');
-    await TestBed.inject(SessionGuard).signOut('fingerprint');
+    await TestBed.inject(SessionFlow).signOut('fingerprint');
     await settle();
     await taps.customerHome();
     expect(opened()).toEqual([]);

@@ -2,14 +2,13 @@ import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { DestroyRef, ElementRef, type Signal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { EXPIRED } from '../../providers/backend/expired';
 import { NOT_COMPLIANT_MESSAGE } from '../../../shared/not-compliant';
 import { Refusals } from '../../providers/backend/refusals';
 import type { Saved, SendOutcome } from '../../providers/backend/send-outcome';
 import type { DiscardGuard } from '../navigation/leave-guard';
 import { Navigation } from '../navigation/navigation';
 import { Alerts } from '../overlays/alerts';
-import { SessionGuard } from '../session-guard/session-guard';
+import { SessionFlow } from '../session/session-flow';
 import { oneAtATime } from './one-at-a-time';
 import { SENDING } from './send-caption';
 
@@ -43,8 +42,8 @@ export interface SendOptions {
   readonly stayed?: () => void;
   /** The form's discard guard: after a success, leaving asks nothing. */
   readonly guard?: DiscardGuard;
-  /** What the screen does on the expiry marker instead of signing out at once (a modal closes itself first). */
-  readonly onExpired?: () => Promise<void>;
+  /** Whatever the backend says when it does not take the request, the alert says `subHeader`. */
+  readonly ownReason?: boolean;
 }
 
 export interface Sender {
@@ -69,7 +68,7 @@ export interface Sender {
  * ```
  */
 export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
-  const session = inject(SessionGuard);
+  const session = inject(SessionFlow);
   const refusals = inject(Refusals);
   const navigation = inject(Navigation);
   const alerts = inject(Alerts);
@@ -88,23 +87,20 @@ export function sender(texts: SendTexts, options: SendOptions = {}): Sender {
       // The app's one live region: the button's "Sending…" is not heard where focus is not.
       void announcer.announce(SENDING, 'polite');
       const mark = refusals.mark();
-      const outcome = await request();
+      const outcome = await session.unlessExpired(request());
       if (outcome === undefined) return undefined;
-      if (outcome === EXPIRED) {
-        await (options.onExpired ?? (() => session.signOut('expired')))();
-        return undefined;
-      }
       if (!outcome.saved) {
         const refused = refusals.since(mark);
         if (refused?.message === NOT_COMPLIANT_MESSAGE) {
           await session.awaitCompliance();
           return undefined;
         }
+        const reason = options.ownReason ? undefined : outcome.message;
         // What was typed stays, so it can be sent again; a refusal is told as one, never as the connection.
         if (!gone) {
           await alerts.tell({
             header: texts.header,
-            subHeader: outcome.message ?? (refused ? REFUSED : texts.subHeader),
+            subHeader: reason ?? (refused ? REFUSED : texts.subHeader),
             button: texts.button,
           });
         }

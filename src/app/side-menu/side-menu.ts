@@ -17,7 +17,7 @@ import { BROWSER } from '../../platform/browser/browser';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
-import { SessionGuard } from '../session-guard/session-guard';
+import { SessionFlow } from '../session/session-flow';
 
 /**
  * The side menu over the main navigation (`#main-content`). The shell draws it when a screen first enables it
@@ -33,7 +33,7 @@ import { SessionGuard } from '../session-guard/session-guard';
 export class SideMenuComponent {
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly session = inject(SessionGuard);
+  private readonly session = inject(SessionFlow);
   private readonly config = inject(AppConfigProvider);
   private readonly browser = inject(BROWSER);
   private readonly document = inject(DOCUMENT);

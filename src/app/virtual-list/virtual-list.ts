@@ -25,8 +25,9 @@ export class RowDirective {
 @Component({
   selector: 'app-virtual-list',
   template: `
+    <!-- Rows scrolled out are kept for the rows scrolled in, which then only take new texts. -->
     <cdk-virtual-scroll-viewport class="virtual-list" measuredRows="3.5" [attr.aria-label]="label()">
-      <ng-container *cdkVirtualFor="let item of items(); trackBy: byPosition; templateCacheSize: 0">
+      <ng-container *cdkVirtualFor="let item of items(); trackBy: byPosition; templateCacheSize: 20">
         <ng-container *ngTemplateOutlet="row().template; context: { $implicit: item }" />
       </ng-container>
     </cdk-virtual-scroll-viewport>

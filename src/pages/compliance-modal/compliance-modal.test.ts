@@ -76,27 +76,17 @@ describe('ComplianceModalPage', () => {
     modal.remove();
   });
 
-  it('on the expired token waits until it is shown, closes with false, then signs out', async () => {
-    const { page, modal } = create();
-    await answer(EXPIRY);
-    expect(navigation.calls).toEqual([]);
-
-    page.ionViewDidEnter();
-    await settle();
-    expect(navigation.calls).toEqual(['closeModal false', 'setRoot LoginPage']);
-    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
-    modal.remove();
-  });
-
   it.each<[string, (page: ComplianceModalPage) => void]>([
+    ['is shown', (page) => page.ionViewDidEnter()],
+    ['is still opening', () => undefined],
     ['is already closing', (page) => (page.ionViewDidEnter(), page.ionViewWillLeave())],
-    ['is gone', (page) => page.ngOnDestroy()],
-  ])('on the expired token only signs out when the modal %s', async (_, leave) => {
+  ])('on the expired token signs out, and the sign-out takes the modal away, when it %s', async (_, state) => {
     const { page, modal } = create();
-    leave(page);
+    state(page);
     await answer(EXPIRY);
     expect(navigation.calls).toEqual(['setRoot LoginPage']);
-    modal.remove();
+    expect(modal.isConnected).toBe(false);
+    expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
   });
 
   it('makes way for the side menu by closing without accepting', async () => {

@@ -16,7 +16,6 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { STATEMENT_NOT_LOADED, statementNotAvailable } from '../compliance/statement-not-loaded';
 
@@ -30,19 +29,14 @@ import { STATEMENT_NOT_LOADED, statementNotAvailable } from '../compliance/state
 })
 export class ComplianceModalPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
 
-  protected readonly page = loadContentPage('compliance-popup', {
-    title: 'DPA Statement',
-    onExpired: () => this.endSession(),
-  });
+  // On the expiry marker, sign-out closes this modal with everything else over the screens.
+  protected readonly page = loadContentPage('compliance-popup', { title: 'DPA Statement' });
   protected readonly complianceAccepted = signal(false);
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
   protected readonly notAvailable = statementNotAvailable(inject(AppConfigProvider));
 
-  /** A modal can only be closed once it is shown, and only once. */
-  private markShown: () => void = () => undefined;
-  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
+  /** A modal is closed only once. */
   private closing = false;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -53,7 +47,6 @@ export class ComplianceModalPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.nameDialog(this.page.title());
-    this.markShown();
   }
 
   ionViewWillLeave(): void {
@@ -62,7 +55,6 @@ export class ComplianceModalPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closing = true;
-    this.markShown();
   }
 
   protected async updateCompliance(checked: boolean): Promise<void> {
@@ -82,13 +74,6 @@ export class ComplianceModalPage implements OnDestroy {
     return this.close(false);
   }
 
-  /** The modal sits above the navigation, so it goes first: the sign-in screen must end up alone. */
-  private async endSession(): Promise<void> {
-    await this.shown;
-    await this.close(false);
-    await this.session.signOut('expired');
-  }
-
   /**
    * The dialog is named by its title, as its heading shows it. Ionic's dialog element sits in the modal's shadow
    * root once it is drawn; before that, the modal hands a name given to it on to that element.
@@ -101,6 +86,6 @@ export class ComplianceModalPage implements OnDestroy {
   private async close(result: boolean): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await this.navigation.closeModal(result);
+    await this.navigation.closeModal('ComplianceModalPage', result);
   }
 }

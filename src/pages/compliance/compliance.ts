@@ -6,7 +6,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { SessionFlow } from '../../app/session/session-flow';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { STATEMENT_NOT_LOADED, statementNotAvailable } from './statement-not-loaded';
 
@@ -20,7 +20,7 @@ import { STATEMENT_NOT_LOADED, statementNotAvailable } from './statement-not-loa
 })
 export class CompliancePage {
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
+  private readonly session = inject(SessionFlow);
 
   protected readonly page = loadContentPage('compliance', { title: 'Compliance Statement' });
   protected readonly notLoaded = STATEMENT_NOT_LOADED;
@@ -36,7 +36,7 @@ export class CompliancePage {
   protected async readDPA(): Promise<void> {
     // Nobody accepts a statement they could not read.
     if (this.page.state() !== 'shown') return;
-    const accepted = await this.navigation.modal<boolean>('ComplianceModalPage');
+    const accepted = await this.navigation.openModal('ComplianceModalPage');
     this.complianceAccepted.set(accepted === true);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,12 +9,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ContentPageComponent } from '../../app/content-page/content-page';
 import { guardDiscard } from '../../app/navigation/leave-guard';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
-import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { SessionFlow } from '../../app/session/session-flow';
 import { readAsText } from '../../providers/backend/json';
 import { fullName } from '../../providers/backend/person-name';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
@@ -54,20 +53,25 @@ interface Details {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly feedback = inject(FeedbackProvider);
 
   protected readonly page = loadContentPage('contact', { title: 'Contact' });
-  /** From the session record; shown read-only, and sent as it was stored. */
-  protected readonly fullname = signal('');
-  protected readonly email = signal('');
-  protected readonly telephone = signal('');
+  /** Who is signed in; the name is shown read-only, and sent as it was stored. */
+  protected readonly fullname = computed(() => {
+    const user = this.session.user();
+    return user ? fullName(user.firstName, user.lastName) : '';
+  });
+  private readonly kept = linkedSignal<Details>(() => {
+    const user = this.session.user();
+    return { email: readAsText(user?.email) ?? '', telephone: readAsText(user?.telephone) ?? '' };
+  });
+  protected readonly email = linkedSignal(() => this.kept().email);
+  protected readonly telephone = linkedSignal(() => this.kept().telephone);
   protected readonly toMD = signal(false);
   /** Absent until typed into, so an untouched message is left out of what is sent. */
   protected readonly message = signal<string | undefined>(undefined);
   protected readonly success = signal(false);
-  private readonly kept = signal<Details>({ email: '', telephone: '' });
-  private readonly user = loadData(() => this.fill());
   protected readonly notLoaded = NOT_LOADED;
   /** A sent message leaves nothing to lose; the details kept after it are the new starting point. */
   protected readonly guard = guardDiscard(
@@ -102,16 +106,5 @@ export class ContactPage {
     if (!sent) return;
     this.kept.set(details);
     this.success.set(true);
-  }
-
-  private async fill(): Promise<Details | undefined> {
-    const user = await this.auth.getUserInfo();
-    if (!user) return undefined;
-    const details = { email: readAsText(user.email) ?? '', telephone: readAsText(user.telephone) ?? '' };
-    this.fullname.set(fullName(user.firstName, user.lastName));
-    this.email.set(details.email);
-    this.telephone.set(details.telephone);
-    this.kept.set(details);
-    return details;
   }
 }

@@ -5,19 +5,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { Navigation } from '../../app/navigation/navigation';
-import { loadData } from '../../app/page-frame/load';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { confirmer, sender } from '../../app/sending/sender';
+import { SessionFlow } from '../../app/session/session-flow';
 import { FILE_SHARE } from '../../platform/share/file-share';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { EXPIRED } from '../../providers/backend/expired';
-import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { BrokersProvider } from '../../providers/brokers/brokers';
 import type { Product } from '../../providers/products/product';
-import { isBroker } from '../../../shared/user';
-import { dayOf, expiryNote, hasPassed } from '../dates-reminders/expiry-note';
-import { readExpiryText, reminderCalendar } from './reminder-calendar';
+import { calendarDateOf } from '../../app/dates/calendar-date';
+import { readDayMonthYear } from '../../app/dates/local-date';
+import { expiryNote, hasPassed } from '../dates-reminders/expiry-note';
+import { reminderCalendar } from './reminder-calendar';
 
 export const APPOINTMENT_TEXTS = {
   header: 'Request Unsuccessful',
@@ -46,7 +44,7 @@ interface Detail {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateReminderPage {
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly brokers = inject(BrokersProvider);
   private readonly navigation = inject(Navigation);
   private readonly files = inject(FILE_SHARE);
@@ -61,7 +59,7 @@ export class DateReminderPage {
   protected readonly details = computed<readonly Detail[]>(() => {
     const product = this.product();
     const holders = this.holders();
-    const date = readExpiryText(product.dateOfExpiry);
+    const date = readDayMonthYear(product.dateOfExpiry);
     return [
       ...(holders ? [{ label: 'Client', value: holders }] : []),
       { label: 'Property', value: product.property?.name ?? '' },
@@ -70,23 +68,18 @@ export class DateReminderPage {
         label: 'Expires',
         // The same urgency line as the product's row in the list, so the two agree.
         value: product.dateOfExpiry || 'No date given',
-        note: date && expiryNote(date, dayOf(new Date())),
+        note: date && expiryNote(date, calendarDateOf(new Date())),
       },
     ];
   });
   /** A reminder is offered for a readable date still to come. */
   protected readonly canRemind = computed(() => {
-    const date = readExpiryText(this.product().dateOfExpiry);
-    return date !== undefined && !hasPassed(date, dayOf(new Date()));
+    const date = readDayMonthYear(this.product().dateOfExpiry);
+    return date !== undefined && !hasPassed(date, calendarDateOf(new Date()));
   });
-  /** The customer's view until the session record has been read. */
-  private readonly user = loadData(() => this.auth.getUserInfo());
-  protected readonly broker = computed(() => {
-    const user = this.user.value();
-    return user !== undefined && isBroker(user);
-  });
-  /** One request at a time: a second would be a second appointment at the firm. */
-  protected readonly requesting = sender(APPOINTMENT_TEXTS);
+  protected readonly broker = computed(() => this.session.user()?.role === 'broker');
+  /** One request at a time: a second would be a second appointment at the firm. Not taken, it says "try again later". */
+  protected readonly requesting = sender(APPOINTMENT_TEXTS, { ownReason: true });
 
   viewDocuments(): Promise<void> {
     return this.navigation.push('DocumentsPage', { product: this.product() });
@@ -94,7 +87,7 @@ export class DateReminderPage {
 
   /** A customer's request: the backend takes the customer from the token. */
   async bookAppointment(): Promise<void> {
-    await this.requesting.send(() => sameReason(this.brokers.appointment()));
+    await this.requesting.send(() => this.brokers.appointment());
   }
 
   /** A broker's request about this product. */
@@ -102,7 +95,7 @@ export class DateReminderPage {
     const id = this.product()._id;
     // A product without an identifier cannot be named, so asking could only fail.
     await this.requesting.send(async () =>
-      id === undefined ? { saved: false } : sameReason(this.brokers.appointmentRequired(id)),
+      id === undefined ? { saved: false } : this.brokers.appointmentRequired(id),
     );
   }
 
@@ -116,10 +109,4 @@ export class DateReminderPage {
     await this.files.share(file);
     await this.confirm('Calendar file ready');
   }
-}
-
-/** Whatever the backend says, a request not taken says the one thing: try again later. */
-async function sameReason(request: Promise<SendOutcome>): Promise<SendOutcome> {
-  const outcome = await request;
-  return outcome === EXPIRED || outcome.saved ? outcome : { saved: false };
 }

@@ -1,4 +1,5 @@
-import { readExpiryText, reminderCalendar } from './reminder-calendar';
+import { readDayMonthYear } from '../../app/dates/local-date';
+import { reminderCalendar } from './reminder-calendar';
 
 const PRODUCT = {
   _id: 'P-1003',
@@ -88,6 +89,6 @@ describe('reminder calendar', () => {
     ['00/01/2023', undefined],
     ['5/3/2019', undefined],
   ])('reads %s', (text, date) => {
-    expect(readExpiryText(text)).toEqual(date);
+    expect(readDayMonthYear(text)).toEqual(date);
   });
 });

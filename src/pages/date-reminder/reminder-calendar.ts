@@ -1,7 +1,8 @@
 import type * as Ics from 'ics';
 import type { DateArray, EventAttributes } from 'ics';
 
-import { type CalendarDate, daysIn, monthsBefore } from '../../app/dates/calendar-date';
+import { type CalendarDate, monthsBefore } from '../../app/dates/calendar-date';
+import { readDayMonthYear } from '../../app/dates/local-date';
 import type { SharedFile } from '../../platform/share/file-share';
 import type { Product } from '../../providers/products/product';
 
@@ -10,22 +11,13 @@ const REMINDER_MONTHS = [6, 3, 1] as const;
 /** Reminders go off at this local hour, not at midnight. */
 const REMINDER_HOUR = 9;
 
-/** The date in an expiry display text "DD/MM/YYYY", or undefined when it holds no real date. */
-export function readExpiryText(text: string | undefined): CalendarDate | undefined {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
-  if (!match) return undefined;
-  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  return { year, month, day };
-}
-
 /**
  * An iCalendar file with an all-day event on the product's expiry date (the display text the list wrote)
  * and reminders 6, 3 and 1 months ahead at absolute times, since iCalendar durations have no months.
  * Undefined when the date cannot be read.
  */
 export async function reminderCalendar(product: Product): Promise<SharedFile | undefined> {
-  const date = readExpiryText(product.dateOfExpiry);
+  const date = readDayMonthYear(product.dateOfExpiry);
   if (!date) return undefined;
   const name = product.productName || 'Product';
   const property = product.property?.name;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { SessionGuard } from '../../app/session-guard/session-guard';
+import { SessionFlow } from '../../app/session/session-flow';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -355,7 +355,7 @@ describe('DatesRemindersPage', () => {
       navigation.setRoot = async (screen, params) => (atSignIn.push(phone.pending.length), setRoot(screen, params));
       const shown = await open();
       await vi.waitFor(() => expect(toggle(shown)?.checked).toBe(true));
-      await TestBed.inject(SessionGuard).signOut();
+      await TestBed.inject(SessionFlow).signOut();
 
       await signedIn();
       phone.pending = [{ id: 1, at: new Date(2027, 0, 1, 9), title: 'Ends today', body: '', productId: 'P-1' }];
@@ -376,7 +376,7 @@ describe('DatesRemindersPage', () => {
       await settle();
       OK({ page: PAGE })(env.http.expectOne('/api/rest/pages/dates-reminders'));
       const products = env.http.expectOne('/api/rest/products');
-      await TestBed.inject(SessionGuard).signOut();
+      await TestBed.inject(SessionFlow).signOut();
       products.flush({ status: 'success', products: PRODUCTS });
       await settle();
       await fixture.whenStable();

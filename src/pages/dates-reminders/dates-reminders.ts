@@ -15,25 +15,24 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
-import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
+import { type CalendarDate, calendarDateOf } from '../../app/dates/calendar-date';
+import { DAY_MONTH_YEAR, localDate, readDayMonthYear } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
 import type { ExpiryReminders, ReminderSwitch } from '../../app/reminders/expiry-reminders';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionFlow } from '../../app/session/session-flow';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { readNumberOrText } from '../../providers/backend/json';
 import type { Client } from '../../providers/clients/client';
 import { ClientsProvider } from '../../providers/clients/clients';
 import { type Product, isHeldBy } from '../../providers/products/product';
 import { ProductsProvider } from '../../providers/products/products';
-import { isBroker } from '../../../shared/user';
-import { readExpiryText } from '../date-reminder/reminder-calendar';
-import { type Day, dayOf, expiryNote } from './expiry-note';
+import { expiryNote } from './expiry-note';
 
 /**
  * A product as the list shows it. Its texts are made when the list first draws the row, so that a long list costs
@@ -47,7 +46,7 @@ class ProductRow {
   constructor(
     private readonly source: Product,
     private readonly names: ReadonlyMap<string, string> | undefined,
-    private readonly today: Day,
+    private readonly today: CalendarDate,
   ) {}
 
   /** A copy whose `dateOfExpiry` holds the display text, handed on to the detail. */
@@ -73,7 +72,7 @@ class ProductRow {
   /** How soon it expires: "Expires in 3 months", "Expired". */
   get note(): string | undefined {
     if (this.expiry === undefined) {
-      const date = readExpiryText(this.product.dateOfExpiry);
+      const date = readDayMonthYear(this.product.dateOfExpiry);
       this.expiry = (date && expiryNote(date, this.today)) ?? null;
     }
     return this.expiry ?? undefined;
@@ -101,7 +100,7 @@ class ProductRow {
 export class DatesRemindersPage {
   private readonly products = inject(ProductsProvider);
   private readonly clients = inject(ClientsProvider);
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
   private readonly phone = inject(PHONE_REMINDERS);
@@ -186,14 +185,13 @@ export class DatesRemindersPage {
 
   private async brokersClients(): Promise<readonly Client[] | Expired | undefined> {
     if (this.client()) return [];
-    const user = await this.auth.getUserInfo();
-    return user && isBroker(user) ? this.clients.get() : [];
+    return this.session.user()?.role === 'broker' ? this.clients.get() : [];
   }
 
   private toRows(products: readonly Product[], clients: readonly Client[]): readonly ProductRow[] {
     const client = this.client();
     const names = clients.length ? namesById(clients) : undefined;
-    const today = dayOf(new Date());
+    const today = calendarDateOf(new Date());
     const rows: ProductRow[] = [];
     for (const product of products) {
       if (!client || isHeldBy(product, client._id)) rows.push(new ProductRow(product, names, today));

@@ -1,7 +1,8 @@
 import { inTimeZone } from '../../testing/time-zone';
-import { type Day, expiryNote } from './expiry-note';
+import type { CalendarDate } from '../../app/dates/calendar-date';
+import { expiryNote } from './expiry-note';
 
-const day = (text: string): Day => {
+const day = (text: string): CalendarDate => {
   const [year = 0, month = 0, date = 0] = text.split('-').map(Number);
   return { year, month, day: date };
 };

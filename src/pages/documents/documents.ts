@@ -7,17 +7,16 @@ import { star } from 'ionicons/icons';
 import { loadData } from '../../app/page-frame/load';
 import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionFlow } from '../../app/session/session-flow';
 import { RowDirective, VirtualListComponent } from '../../app/virtual-list/virtual-list';
 import { Alerts } from '../../app/overlays/alerts';
 import { BROWSER } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/web-address';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { Expired } from '../../providers/backend/expired';
 import { sameId } from '../../providers/backend/json';
 import type { DocumentRecord, DocumentType } from '../../providers/documents/document';
 import { DocumentsProvider } from '../../providers/documents/documents';
 import type { Product } from '../../providers/products/product';
-import { isBroker } from '../../../shared/user';
 import { DocumentCardComponent } from './document-card';
 import { type DocumentRow, productRow, sortByCreated, typeRow } from './document-rows';
 
@@ -56,7 +55,7 @@ export const NOTES = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentsPage {
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly documents = inject(DocumentsProvider);
   private readonly browser = inject(BROWSER);
   private readonly alerts = inject(Alerts);
@@ -67,7 +66,8 @@ export class DocumentsPage {
   readonly type = input<DocumentType>();
 
   protected readonly notes = NOTES;
-  protected readonly productDocs = signal(false);
+  /** A broker sees one client product's documents; a customer, theirs of one type. */
+  protected readonly productDocs = computed(() => this.session.user()?.role === 'broker');
   /** The order in force; a tap before the list arrives is kept and applied when it does. */
   protected readonly isNewest = signal(true);
   protected readonly list = loadData(() => this.fetch());
@@ -95,9 +95,7 @@ export class DocumentsPage {
   }
 
   private async fetch(): Promise<DocumentRecord[] | Expired | undefined> {
-    const user = await this.auth.getUserInfo();
-    if (user && isBroker(user)) {
-      this.productDocs.set(true);
+    if (this.productDocs()) {
       // A joint product's documents are asked for under its first holder.
       const holder = this.product()?.userId?.[0];
       return holder === undefined ? undefined : this.documents.getByClient(holder);

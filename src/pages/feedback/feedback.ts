@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContentPageComponent } from '../../app/content-page/content-page';
-import { DAY_MONTH_YEAR, localDate } from '../../app/dates/local-date';
+import { DAY_MONTH_YEAR, TIME_OF_DAY, localDate } from '../../app/dates/local-date';
 import { Navigation } from '../../app/navigation/navigation';
 import { loadContentPage } from '../../app/page-frame/content-page-view';
 import { loadData } from '../../app/page-frame/load';
@@ -64,6 +64,6 @@ function toRow(survey: SurveySummary): SurveyRow {
   return {
     survey,
     date: localDate(survey.createdOn, DAY_MONTH_YEAR) ?? '',
-    time: localDate(survey.createdOn, 'HH:mm') ?? '',
+    time: localDate(survey.createdOn, TIME_OF_DAY) ?? '',
   };
 }

@@ -54,8 +54,8 @@ describe('HomePage', () => {
     ]);
   });
 
-  async function open(user: User | undefined = SIGNED_IN): Promise<HTMLElement> {
-    if (user) await signedIn(user);
+  async function open(user: User = SIGNED_IN): Promise<HTMLElement> {
+    await signedIn(user);
     const fixture = TestBed.createComponent(HomePage);
     fixture.autoDetectChanges();
     await settle();
@@ -110,10 +110,10 @@ describe('HomePage', () => {
       expect(entries(shown)).toEqual(rows);
     });
 
-    it('shows no entries at all until the record has been read', async () => {
-      await signedIn(BROKER);
+    it('shows no entries at all while nobody is signed in', async () => {
       const fixture = TestBed.createComponent(HomePage);
       fixture.detectChanges();
+      await settle();
       expect(entries(fixture.nativeElement as HTMLElement)).toEqual([]);
     });
 
@@ -212,18 +212,92 @@ describe('HomePage', () => {
     });
   });
 
-  it.each([
-    ['the version answer first', ['version', 'active'] as const],
-    ['the block status first', ['active', 'version'] as const],
-  ])('acts on each check in whichever order they come: %s', async (_, order) => {
-    await open(AWAITING);
-    const replies = { version: MUST_UPDATE, active: ACTIVE };
-    for (const path of order) await answer(path, replies[path]);
-    expect(navigation.calls).toEqual(['setRoot CompliancePage']);
-    expect(alerts.shown.map((a) => a.header)).toEqual(['Update required']);
-    await alerts.press('Okay');
-    await settle();
-    expect(navigation.calls).toEqual(['setRoot CompliancePage', 'setRoot LoginPage']);
+  describe('when both checks find something, in either order', () => {
+    const BLOCKED: Reply = (r) => r.flush({ status: 'success', active: 0 });
+    it.each<[string, User, ['version' | 'active', Reply][], string[], string[], unknown]>([
+      [
+        'an update required and an active customer awaiting compliance: both',
+        AWAITING,
+        [
+          ['version', MUST_UPDATE],
+          ['active', ACTIVE],
+        ],
+        ['Update required'],
+        ['setRoot CompliancePage'],
+        undefined,
+      ],
+      [
+        'an active customer awaiting compliance and an update required: both',
+        AWAITING,
+        [
+          ['active', ACTIVE],
+          ['version', MUST_UPDATE],
+        ],
+        ['Update required'],
+        ['setRoot CompliancePage'],
+        undefined,
+      ],
+      [
+        'an update required, then a block: the block signs out',
+        SIGNED_IN,
+        [
+          ['version', MUST_UPDATE],
+          ['active', BLOCKED],
+        ],
+        ['Update required'],
+        ['setRoot LoginPage'],
+        { signedOutBecause: 'blocked' },
+      ],
+      [
+        'a block, then an update required: no alert after the sign-out',
+        SIGNED_IN,
+        [
+          ['active', BLOCKED],
+          ['version', MUST_UPDATE],
+        ],
+        [],
+        ['setRoot LoginPage'],
+        { signedOutBecause: 'blocked' },
+      ],
+      [
+        'a blocked customer awaiting compliance: signed out, never the compliance screen',
+        AWAITING,
+        [
+          ['version', LATEST],
+          ['active', BLOCKED],
+        ],
+        [],
+        ['setRoot LoginPage'],
+        { signedOutBecause: 'blocked' },
+      ],
+      [
+        'an active customer awaiting compliance, then the expired token: signed out',
+        AWAITING,
+        [
+          ['active', ACTIVE],
+          ['version', EXPIRY],
+        ],
+        [],
+        ['setRoot CompliancePage', 'setRoot LoginPage'],
+        { signedOutBecause: 'expired' },
+      ],
+    ])('%s', async (_, user, replies, alerted, calls, reason) => {
+      await open(user);
+      for (const [path, reply] of replies) await answer(path, reply);
+      expect(alerts.shown.map((a) => a.header)).toEqual(alerted);
+      expect(navigation.calls).toEqual(calls);
+      expect(navigation.rootParams.at(-1)).toEqual(reason);
+    });
+
+    it('"Okay" on the update alert over the compliance screen signs out', async () => {
+      await open(AWAITING);
+      await answer('version', MUST_UPDATE);
+      await answer('active', ACTIVE);
+      await alerts.press('Okay');
+      await settle();
+      expect(navigation.calls).toEqual(['setRoot CompliancePage', 'setRoot LoginPage']);
+      expect(navigation.rootParams.at(-1)).toEqual({ signedOutBecause: 'update' });
+    });
   });
 
   it('ends signed out on the sign-in screen when both checks report the expired token', async () => {

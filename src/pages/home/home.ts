@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -21,19 +21,13 @@ import { Navigation } from '../../app/navigation/navigation';
 import { SideMenu } from '../../app/navigation/side-menu';
 import { ReminderTaps } from '../../app/reminders/reminder-taps';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
-import { Alerts } from '../../app/overlays/alerts';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { type JsonObject, readFlag } from '../../providers/backend/json';
-import { NO_STATUS, STATUS_FAILED, SettingsProvider } from '../../providers/settings/settings';
-import { type User, isAwaitingCompliance, isBroker } from '../../../shared/user';
-
-type View = 'customer' | 'broker';
+import { SessionFlow } from '../../app/session/session-flow';
+import type { Role } from '../../app/session/signed-in-user';
 
 interface Entry {
   readonly heading: string;
   /** The subtitle for each view the entry is shown in; an entry without one is not shown there. */
-  readonly subtitle: Readonly<Partial<Record<View, string>>>;
+  readonly subtitle: Readonly<Partial<Record<Role, string>>>;
   readonly icon: string;
   readonly open: (page: HomePage) => Promise<void>;
 }
@@ -101,13 +95,7 @@ const ENTRIES: readonly Entry[] = [
   },
 ];
 
-export const UPDATE_REQUIRED = {
-  header: 'Update required',
-  subHeader: 'To continue using this app please upgrade to the latest version by downloading from your app store.',
-  button: 'Okay',
-};
-
-/** The hub of the signed-in app: checks the version and the account each time a new one is made root. */
+/** The hub of the signed-in app: the version and account checks run each time a new one is made root. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.html',
@@ -116,19 +104,14 @@ export const UPDATE_REQUIRED = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
-  private readonly auth = inject(AuthServiceProvider);
-  private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
+  private readonly session = inject(SessionFlow);
   private readonly sideMenu = inject(SideMenu);
-  private readonly alerts = inject(Alerts);
   private readonly reminderTaps = inject(ReminderTaps);
 
-  /** Which entries are shown; none until the session record has been read, so a broker never sees a customer's. */
-  protected readonly view = signal<View | undefined>(undefined);
-
   protected readonly entries = computed(() => {
-    const view = this.view();
+    // None once signed out, so a broker never sees a customer's.
+    const view = this.session.user()?.role;
     if (!view) return [];
     return ENTRIES.flatMap((entry) => {
       const subtitle = entry.subtitle[view];
@@ -155,10 +138,10 @@ export class HomePage implements OnInit {
   /** Runs once per home screen: coming back to it from a pushed screen repeats nothing. */
   ngOnInit(): void {
     this.sideMenu.enable(true);
-    void this.showView();
-    // Each check acts on its own answer, in whichever order they come.
-    void this.checkVersion();
-    void this.checkBlockStatus();
+    this.session.checkHome();
+    // A customer on the way to the compliance screens sees the product after them, on the next home screen.
+    const user = this.session.user();
+    if (user?.role === 'customer' && !user.awaitingCompliance) void this.reminderTaps.customerHome();
   }
 
   datesReminders(): Promise<void> {
@@ -200,54 +183,4 @@ export class HomePage implements OnInit {
   account(): Promise<void> {
     return this.navigation.push('AccountPage');
   }
-
-  async checkBlockStatus(): Promise<void> {
-    const status = await this.session.unlessExpired(this.settings.checkUserBlockStatus());
-    if (status === undefined || status === NO_STATUS || status === STATUS_FAILED) return;
-    // A blocked account is signed out without a word.
-    if (isBlocked(status.active)) return this.session.signOut('blocked');
-    return this.checkIfBroker();
-  }
-
-  async checkIfBroker(): Promise<void> {
-    const user = await this.auth.getUserInfo();
-    if (!user) return;
-    this.view.set(viewOf(user));
-    if (isAwaitingCompliance(user)) await this.navigation.setRoot('CompliancePage');
-  }
-
-  private async showView(): Promise<void> {
-    const user = await this.auth.getUserInfo();
-    // The block-status check may have set the view from a newer read already.
-    if (this.view() === undefined) this.view.set(user ? viewOf(user) : 'customer');
-    // A customer on the way to the compliance screens sees the product after them, on the next home screen.
-    if (user && !isBroker(user) && !isAwaitingCompliance(user)) await this.reminderTaps.customerHome();
-  }
-
-  private async checkVersion(): Promise<void> {
-    const answer = await this.session.unlessExpired(this.auth.checkVersion());
-    if (answer === undefined) return;
-    // A failed check carries none of the answer's fields, so it asks for nothing.
-    const fields: JsonObject = answer;
-    if (isOne(fields['latest']) || !isOne(fields['update'])) return;
-    await this.alerts.show({
-      header: UPDATE_REQUIRED.header,
-      subHeader: UPDATE_REQUIRED.subHeader,
-      buttons: [{ text: UPDATE_REQUIRED.button, handler: () => void this.session.signOut('update') }],
-      // The only way on is to sign out.
-      backdropDismiss: false,
-    });
-  }
-}
-
-function viewOf(user: User): View {
-  return isBroker(user) ? 'broker' : 'customer';
-}
-
-function isOne(value: unknown): boolean {
-  return readFlag(value) === true;
-}
-
-function isBlocked(active: unknown): boolean {
-  return readFlag(active) === false;
 }

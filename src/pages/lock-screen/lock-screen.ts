@@ -7,7 +7,7 @@ import { fingerPrint } from 'ionicons/icons';
 
 import { BrandLogoComponent } from '../../app/brand-logo/brand-logo';
 import { Navigation } from '../../app/navigation/navigation';
-import { SessionGuard, type SignOutReason } from '../../app/session-guard/session-guard';
+import { SessionFlow, type SignOutReason } from '../../app/session/session-flow';
 import { unlockPrompt } from '../../platform/fingerprint/biometry';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { SessionStore } from '../../providers/session/session-store';
@@ -26,7 +26,7 @@ import { SessionStore } from '../../providers/session/session-store';
 export class LockScreenPage {
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
+  private readonly session = inject(SessionFlow);
   private readonly sessionStore = inject(SessionStore);
 
   /** Names the phone's own biometric (Face ID, Touch ID, fingerprint) once the phone has said which. */
@@ -54,7 +54,7 @@ export class LockScreenPage {
     }
     if (this.closed) return;
     this.closed = true;
-    await this.navigation.closeModal(true);
+    await this.navigation.closeModal('LockScreenPage', true);
   }
 
   /** For a prompt that does not show or a reader that does not answer: ends the session as a refusal does. */
@@ -65,7 +65,7 @@ export class LockScreenPage {
   private async end(reason?: SignOutReason): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.navigation.closeModal(false);
+    await this.navigation.closeModal('LockScreenPage', false);
     await this.session.signOut(reason);
   }
 }

@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { SideMenu } from '../../app/navigation/side-menu';
-import type { SignOutReason } from '../../app/session-guard/session-guard';
+import type { SignOutReason } from '../../app/session/sign-out-reason';
 import { FakeFingerprintVerifier } from '../../platform/fingerprint/fingerprint-verifier.fake';
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
 import { FakePushClient } from '../../platform/push/push-client.fake';
@@ -16,6 +16,39 @@ import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-
 import { LoginPage } from './login';
 import { UNREACHABLE, signInFailureMessage } from './sign-in-failure';
 import { NO_CONNECTION } from '../../testing/replies';
+
+/** The screen as the user meets it, once it has decided whether to show the form. */
+async function open(reason?: SignOutReason): Promise<HTMLElement> {
+  const fixture = TestBed.createComponent(LoginPage);
+  if (reason) fixture.componentRef.setInput('signedOutBecause', reason);
+  fixture.autoDetectChanges();
+  await settle();
+  return fixture.nativeElement as HTMLElement;
+}
+
+const formShown = (shown: HTMLElement): boolean => shown.querySelector('form') !== null;
+
+const field = (shown: HTMLElement, label: 'Email' | 'Password') =>
+  [...shown.querySelectorAll('label.field')]
+    .find((line) => line.querySelector('span')?.textContent?.trim() === label)
+    ?.querySelector('input');
+
+/** Types into the fields as the user would; a field given undefined is left untouched. */
+function type(shown: HTMLElement, email: string | undefined, password: string | undefined): void {
+  for (const [label, value] of [
+    ['Email', email],
+    ['Password', password],
+  ] as const) {
+    const input = field(shown, label);
+    if (!input || value === undefined) continue;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+  }
+}
+
+/** "Sign In" submits the form. */
+const tapSignIn = (shown: HTMLElement) =>
+  shown.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
 
 describe('LoginPage', () => {
   let env: ReturnType<typeof setUpProviders>;
@@ -39,10 +72,6 @@ describe('LoginPage', () => {
       { provide: FINGERPRINT_VERIFIER, useValue: fingerprint },
     ]);
   });
-
-  function createPage(): LoginPage {
-    return TestBed.runInInjectionContext(() => new LoginPage());
-  }
 
   describe('when created', () => {
     it.each<[string, User | undefined, boolean, unknown, string[]]>([
@@ -77,24 +106,24 @@ describe('LoginPage', () => {
       navigation.modalResult = unlocked;
       // Left on by the session before.
       TestBed.inject(SideMenu).enable(true);
-      const page = createPage();
-      await page.ngOnInit();
+      const shown = await open();
       expect(TestBed.inject(SideMenu).enabled()).toBe(false);
       expect(navigation.calls).toEqual(calls);
-      expect(page['showForm']()).toBe(calls.length === 0);
+      expect(formShown(shown)).toBe(calls.length === 0);
     });
   });
 
   describe('signing in', () => {
-    async function signIn(page: LoginPage, answer: (req: TestRequest) => void): Promise<TestRequest> {
-      page['userEmail'].set('customer@example.com');
-      page['userPassword'].set('demo1234');
-      const done = page['login']();
+    /** Types the demo credentials, taps "Sign In" and answers the request. */
+    async function signIn(answer: (req: TestRequest) => void): Promise<[TestRequest, HTMLElement]> {
+      const shown = await open();
+      type(shown, 'customer@example.com', 'demo1234');
+      tapSignIn(shown);
       await settle();
       const req = env.http.expectOne('/api/rest/authenticate');
       answer(req);
-      await done;
-      return req;
+      await settle();
+      return [req, shown];
     }
 
     it.each<[string, FakePushClient['registration'], boolean, string]>([
@@ -106,9 +135,7 @@ describe('LoginPage', () => {
     ])('with %s sends the right push token and keeps only a real one', async (_, registration, registered, sent) => {
       push.registration = registration;
       push.registered = registered;
-      const req = await signIn(createPage(), (r) =>
-        r.flush({ status: 'success', token: 't', isBroker: false, compliant: 1 }),
-      );
+      const [req] = await signIn((r) => r.flush({ status: 'success', token: 't', isBroker: false, compliant: 1 }));
       expect(req.request.body.pushToken).toBe(sent);
       expect(await env.store.get('__notToken')).toBe(sent || undefined);
     });
@@ -118,7 +145,7 @@ describe('LoginPage', () => {
       ['a customer whose compliance is absent', { isBroker: false }, 'setRoot HomePage'],
       ['a broker', { isBroker: true, compliant: 0 }, 'setRoot HomePage'],
     ])('routes %s by the answer itself', async (_, fields, call) => {
-      await signIn(createPage(), (r) => r.flush({ status: 'success', token: 't', ...fields }));
+      await signIn((r) => r.flush({ status: 'success', token: 't', ...fields }));
       expect(navigation.calls).toEqual([call]);
       expect(alerts.shown).toEqual([]);
     });
@@ -142,12 +169,11 @@ describe('LoginPage', () => {
       ],
       ['no connection', NO_CONNECTION, UNREACHABLE],
     ])('shows the failure alert for %s, after closing the indicator', async (_, answer, subtitle) => {
-      const page = createPage();
-      await signIn(page, answer);
+      const [, shown] = await signIn(answer);
       expect(alerts.shown).toMatchObject([{ header: 'Authentication Failed', subHeader: subtitle }]);
       expect(loading.events).toEqual(['loading Please wait...', 'loading dismissed']);
       expect(navigation.calls).toEqual([]);
-      expect(page['userEmail']()).toBe('customer@example.com');
+      expect(field(shown, 'Email')?.value).toBe('customer@example.com');
     });
 
     it.each([
@@ -155,10 +181,10 @@ describe('LoginPage', () => {
       ['customer@example.com', ''],
       ['', 'demo1234'],
     ])('asks for both credentials without sending anything (%j, %j)', async (email, password) => {
-      const page = createPage();
-      page['userEmail'].set(email);
-      page['userPassword'].set(password);
-      await page['login']();
+      const shown = await open();
+      type(shown, email, password);
+      tapSignIn(shown);
+      await settle();
       env.http.expectNone('/api/rest/authenticate');
       expect(push.calls).toEqual([]);
       expect(alerts.shown).toMatchObject([
@@ -167,14 +193,6 @@ describe('LoginPage', () => {
     });
   });
   describe('what the screen shows', () => {
-    async function render(reason?: SignOutReason): Promise<HTMLElement> {
-      const fixture = TestBed.createComponent(LoginPage);
-      if (reason) fixture.componentRef.setInput('signedOutBecause', reason);
-      fixture.autoDetectChanges();
-      await settle();
-      return fixture.nativeElement as HTMLElement;
-    }
-
     it.each<[SignOutReason, string]>([
       ['expired', 'Your session has expired. Please sign in again.'],
       ['fingerprint', 'Fingerprint not recognised. Please sign in with your password.'],
@@ -182,17 +200,17 @@ describe('LoginPage', () => {
       ['update', 'This version of the app is no longer supported. Please update it.'],
       ['blocked', 'This account is not active. Please contact your broker.'],
     ])('says why after a sign-out for %s', async (reason, line) => {
-      const shown = await render(reason);
+      const shown = await open(reason);
       expect(shown.querySelector('.signed-out')?.textContent?.trim()).toBe(line);
       expect(shown.querySelector('.signed-out')?.getAttribute('role')).toBe('alert');
     });
 
     it('says nothing above the form after a sign-out the user chose', async () => {
-      expect((await render()).querySelector('.signed-out')).toBeNull();
+      expect((await open()).querySelector('.signed-out')).toBeNull();
     });
 
     it('tells how to reach the firm for a forgotten password, without sending anything', async () => {
-      const shown = await render();
+      const shown = await open();
       const buttons = [...shown.querySelectorAll<HTMLElement>('ion-button')];
       expect(buttons.map((button) => button.textContent?.trim())).toEqual([
         'Sign In',
@@ -238,10 +256,9 @@ describe('LoginPage on a phone, resuming a session an earlier launch kept', () =
     await storedByEarlierLaunch(env.store, keychain, SIGNED_IN, guarded);
     fingerprint.available = available;
     navigation.modalResult = true;
-    const page = TestBed.runInInjectionContext(() => new LoginPage());
-    await page.ngOnInit();
+    const shown = await open();
     expect(navigation.calls).toEqual(calls);
-    expect(page['showForm']()).toBe(false);
+    expect(formShown(shown)).toBe(false);
     // Nothing is read behind the fingerprint before the lock screen asks.
     expect(keychain.calls.filter((call) => call.startsWith('getSecureData'))).toEqual([]);
   });
@@ -249,10 +266,9 @@ describe('LoginPage on a phone, resuming a session an earlier launch kept', () =
   it('asks for the password when the plugin failed and the token lasted only its launch', async () => {
     keychain.failing.add('setData');
     await storedByEarlierLaunch(env.store, keychain, SIGNED_IN);
-    const page = TestBed.runInInjectionContext(() => new LoginPage());
-    await page.ngOnInit();
+    const shown = await open();
     expect(navigation.calls).toEqual([]);
-    expect(page['showForm']()).toBe(true);
+    expect(formShown(shown)).toBe(true);
   });
 });
 

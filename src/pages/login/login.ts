@@ -21,14 +21,11 @@ import { Alerts } from '../../app/overlays/alerts';
 import { loadingController } from '../../app/overlays/lazy-overlays';
 import { oneAtATime } from '../../app/sending/one-at-a-time';
 import { leaveStartFrame } from '../../app/startup/start-frame';
-import type { SignOutReason } from '../../app/session-guard/session-guard';
-import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { SessionFlow, type SignOutReason } from '../../app/session/session-flow';
 import { PUSH_CLIENT } from '../../platform/push/push-client';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { carriesSession } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { SessionStore } from '../../providers/session/session-store';
-import { isAwaitingCompliance } from '../../../shared/user';
 import { Store } from '../../providers/store/store';
 import { signInFailureMessage } from './sign-in-failure';
 import { REGISTERED_LINE, SIGN_OUT_LINES } from './sign-out-lines';
@@ -47,9 +44,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly sideMenu = inject(SideMenu);
   private readonly injector = inject(Injector);
   private readonly push = inject(PUSH_CLIENT);
-  private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
   private readonly store = inject(Store);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly session = inject(SessionFlow);
   private readonly document = inject(DOCUMENT);
   private readonly config = inject(AppConfigProvider);
   private readonly alerts = inject(Alerts);
@@ -75,10 +71,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.sideMenu.enable(false);
-    const user = await this.auth.getUserInfo();
-    // A token behind the fingerprint is read by the lock screen, so the record stands for a session all the same.
-    const locked = await this.sessionStore.isLocked();
-    if (!user || (!user.token && !locked)) {
+    const step = await this.session.startUp();
+    if (step === 'sign in') {
       this.showForm.set(true);
       // The frame index.html painted goes once the form drawn over it is complete.
       afterNextRender(() => void leaveStartFrame(this.document, 'page-login ion-button'), {
@@ -87,13 +81,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     void leaveStartFrame(this.document);
-    if (isAwaitingCompliance(user)) {
-      await this.unlockThenShow('CompliancePage');
-    } else if (locked || (await this.fingerprint.isAvailable())) {
-      await this.unlockThenShow('HomePage');
-    } else {
-      await this.navigation.setRoot('HomePage');
-    }
+    await this.session.resume(step);
   }
 
   ngOnDestroy(): void {
@@ -125,7 +113,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (answer.status === 'error' || !carriesSession(answer)) {
       return this.showError('There was a problem logging in. Please try again later.');
     }
-    await this.navigation.setRoot(isAwaitingCompliance(answer) ? 'CompliancePage' : 'HomePage');
+    await this.session.signedIn(answer);
   }
 
   protected register(): Promise<void> {
@@ -165,11 +153,5 @@ export class LoginPage implements OnInit, OnDestroy {
     } catch {
       return '';
     }
-  }
-
-  /** Resumes the stored session behind the fingerprint lock; a refused lock has already signed out. */
-  private async unlockThenShow(next: 'HomePage' | 'CompliancePage'): Promise<void> {
-    const unlocked = await this.navigation.modal<boolean>('LockScreenPage', { backAction: false });
-    if (unlocked === true) await this.navigation.setRoot(next);
   }
 }

@@ -1,4 +1,4 @@
-import type { SignOutReason } from '../../app/session-guard/session-guard';
+import type { SignOutReason } from '../../app/session/sign-out-reason';
 
 /** What the sign-in screen says after the app signed the user out by itself. */
 export const SIGN_OUT_LINES: Readonly<Record<SignOutReason, string>> = {

@@ -4,12 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ContactOptionsComponent } from '../../app/contact-options/contact-options';
 import { Navigation } from '../../app/navigation/navigation';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
-import { SessionGuard } from '../../app/session-guard/session-guard';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
+import { SessionFlow } from '../../app/session/session-flow';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type TickedMarks, UNTICKED, marksOf } from '../../providers/auth-service/contact-marks';
-import { isCompliant } from '../../../shared/user';
 
 const NOT_SAVED_ALERT = {
   header: 'Not Saved',
@@ -28,7 +27,7 @@ const NOT_SAVED_ALERT = {
 export class MarketingOptionsPage {
   private readonly auth = inject(AuthServiceProvider);
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(SessionGuard);
+  private readonly session = inject(SessionFlow);
 
   /** The signature as a PNG data URL, drawn or typed. */
   readonly signature = input.required<string>();
@@ -44,6 +43,8 @@ export class MarketingOptionsPage {
 
   protected async post(): Promise<void> {
     const saved = await this.sending.send(() => this.auth.setCompliant(this.signature(), marksOf(this.ticked())));
-    if (saved && isCompliant(await this.auth.getUserInfo())) await this.navigation.setRoot('HomePage');
+    // The stored record is compliant by now, unless the session ended meanwhile.
+    if (saved && (await this.session.refresh())?.awaitingCompliance === false)
+      await this.navigation.setRoot('HomePage');
   }
 }

@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,14 +19,10 @@ import { EmptyListComponent, LoadStateComponent } from '../../app/page-frame/loa
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
+import { SessionFlow } from '../../app/session/session-flow';
+import type { Role } from '../../app/session/signed-in-user';
 import { MeasuredRows } from '../../app/virtual-list/measured-rows';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import type { Expired } from '../../providers/backend/expired';
 import { type Referral, type ReferralType, ReferralsProvider } from '../../providers/referrals/referrals';
-import type { Scalar } from '../../providers/backend/json';
-import { isBroker } from '../../../shared/user';
-
-type View = 'customer' | 'broker';
 
 /** A form field the user has never typed into is undefined, and so left out of the referral. */
 type Typed = string | undefined;
@@ -73,7 +69,7 @@ export const NO_REFERRALS = 'There are no referrals yet.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReferralsPage {
-  private readonly auth = inject(AuthServiceProvider);
+  private readonly session = inject(SessionFlow);
   private readonly referrals = inject(ReferralsProvider);
   private readonly navigation = inject(Navigation);
 
@@ -83,10 +79,10 @@ export class ReferralsPage {
 
   /** A broker's title is always this; the page is still fetched, and kept offline. */
   protected readonly page = loadContentPage('referrals', { title: 'Referrals', brokerTitle: 'Your Referrals' });
-  /** Unknown until the session record has been read, so a broker never sees the customer's form. */
-  protected readonly view = signal<View | undefined>(undefined);
+  /** Unknown once signed out, so a broker never sees the customer's form. */
+  protected readonly view = computed<Role | undefined>(() => this.session.user()?.role);
   /** A broker's referrals; a customer has none to load. */
-  protected readonly list = loadData(() => this.loadList());
+  protected readonly list = loadData(async () => (this.view() === 'broker' ? this.referrals.get() : []));
 
   protected readonly type = signal<ReferralType>('mortgage');
   protected readonly name = signal<Typed>(undefined);
@@ -104,7 +100,6 @@ export class ReferralsPage {
   protected readonly sending = sender(NOT_SENT_ALERT, { close: true, guard: this.guard, stayed: () => this.clear() });
   /** Said above the cleared form when the referral was sent while another screen was on top. */
   protected readonly sentNote = signal(false);
-  private broker?: Scalar;
 
   async post(): Promise<void> {
     this.sentNote.set(false);
@@ -115,7 +110,7 @@ export class ReferralsPage {
         email: this.email(),
         phone: this.phone(),
         comment: this.comment(),
-        broker: this.broker,
+        broker: this.session.user()?.broker,
       }),
     );
   }
@@ -128,13 +123,5 @@ export class ReferralsPage {
 
   viewReferral(referral: Referral): Promise<void> {
     return this.navigation.push('ReferralPage', { referral });
-  }
-
-  private async loadList(): Promise<readonly Referral[] | Expired | undefined> {
-    const user = await this.auth.getUserInfo();
-    this.broker = user?.broker;
-    const broker = user !== undefined && isBroker(user);
-    this.view.set(broker ? 'broker' : 'customer');
-    return broker ? this.referrals.get() : [];
   }
 }

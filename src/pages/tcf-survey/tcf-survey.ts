@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -8,7 +8,7 @@ import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { SendCaptionComponent } from '../../app/sending/send-caption';
 import { sender } from '../../app/sending/sender';
-import { EXPIRED, type Expired } from '../../providers/backend/expired';
+import { SessionFlow } from '../../app/session/session-flow';
 import type { SendOutcome } from '../../providers/backend/send-outcome';
 import { FeedbackProvider } from '../../providers/feedback/feedback';
 import type { Rating, SurveyRecord, SurveySummary } from '../../providers/feedback/survey';
@@ -49,13 +49,15 @@ interface Opened {
 })
 export class TcfSurveyPage {
   private readonly feedback = inject(FeedbackProvider);
+  private readonly session = inject(SessionFlow);
 
   /** The earlier survey tapped in the list; absent for a new survey. */
   readonly survey = input<SurveySummary>();
 
   protected readonly form = loadData(() => this.open());
-  protected readonly entries = signal<readonly QuestionEntry[]>([]);
-  protected readonly closing = signal<Closing>({});
+  /** The answers as typed, starting from the questionnaire as it opened. */
+  protected readonly entries = linkedSignal<readonly QuestionEntry[]>(() => this.form.value()?.entries ?? []);
+  protected readonly closing = linkedSignal<Closing>(() => this.form.value()?.closing ?? {});
   protected readonly isExisting = computed(() => this.survey() !== undefined);
   protected readonly title = computed(() => {
     const record = this.form.value()?.record;
@@ -116,25 +118,16 @@ export class TcfSurveyPage {
   }
 
   /** The earlier survey is asked for only once the questions are here, so its answers are laid on by position. */
-  private async open(): Promise<Opened | Expired | undefined> {
-    const questions = await this.feedback.questions();
-    if (questions === EXPIRED || questions === undefined) return questions;
+  private async open(): Promise<Opened | undefined> {
+    const questions = await this.session.unlessExpired(this.feedback.questions());
+    if (questions === undefined) return undefined;
     const earlier = this.survey();
-    const opened = earlier
-      ? await this.openEarlier(entriesFor(questions), earlier)
-      : { entries: entriesFor(questions), closing: {} };
-    if (opened === EXPIRED || opened === undefined) return opened;
-    this.entries.set(opened.entries);
-    this.closing.set(opened.closing);
-    return opened;
+    return earlier ? this.openEarlier(entriesFor(questions), earlier) : { entries: entriesFor(questions), closing: {} };
   }
 
-  private async openEarlier(
-    entries: readonly QuestionEntry[],
-    earlier: SurveySummary,
-  ): Promise<Opened | Expired | undefined> {
-    const record = await this.feedback.historyById(earlier._id);
-    if (record === EXPIRED || record === undefined) return record;
+  private async openEarlier(entries: readonly QuestionEntry[], earlier: SurveySummary): Promise<Opened | undefined> {
+    const record = await this.session.unlessExpired(this.feedback.historyById(earlier._id));
+    if (record === undefined) return undefined;
     return {
       entries: layOnto(entries, record),
       closing: {

@@ -9,7 +9,6 @@ import { PageFrameComponent } from '../../app/page-frame/page-frame';
 import { AppConfigProvider } from '../../providers/app-config/app-config';
 import { FAILED, type Failed } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { readFlag, readText } from '../../providers/backend/json';
 
 type Standing = 'latest' | 'outdated';
 
@@ -33,9 +32,9 @@ export class UpdatesPage {
     const answer = await this.auth.checkVersion();
     return isFailed(answer) ? undefined : answer;
   });
-  protected readonly newest = computed(() => readText(this.check.value()?.['newest']));
-  protected readonly standing = computed(() => standingOf(this.check.value()?.['latest']));
-  protected readonly msg = computed(() => readText(this.check.value()?.['msg']));
+  protected readonly newest = computed(() => this.check.value()?.newest);
+  protected readonly standing = computed(() => standingOf(this.check.value()?.latest));
+  protected readonly msg = computed(() => this.check.value()?.msg);
 
   constructor() {
     addIcons({ checkmarkCircle, warning });
@@ -46,7 +45,6 @@ function isFailed(answer: unknown): answer is Failed {
   return answer === FAILED;
 }
 
-function standingOf(latest: unknown): Standing | undefined {
-  const flag = readFlag(latest);
-  return flag === undefined ? undefined : flag ? 'latest' : 'outdated';
+function standingOf(latest: boolean | undefined): Standing | undefined {
+  return latest === undefined ? undefined : latest ? 'latest' : 'outdated';
 }

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { DAY_IN_WORDS, localDate } from '../../app/dates/local-date';
 import { loadData } from '../../app/page-frame/load';
 import { LoadStateComponent } from '../../app/page-frame/load-state';
 import { PageFrameComponent } from '../../app/page-frame/page-frame';
+import { SessionFlow } from '../../app/session/session-flow';
 import { NETWORK_STATUS } from '../../platform/network/network-status';
-import type { Expired } from '../../providers/backend/expired';
 import type { Product } from '../../providers/products/product';
 import { FIGURES, type Valuation, amountText, figureText } from '../../providers/valuations/valuation';
 import { ValuationsProvider } from '../../providers/valuations/valuations';
@@ -37,6 +38,7 @@ const NO_VALUATION = 'No valuation is available right now.';
 export class ValuationPage {
   private readonly valuations = inject(ValuationsProvider);
   private readonly network = inject(NETWORK_STATUS);
+  private readonly session = inject(SessionFlow);
 
   readonly product = input.required<Product>();
 
@@ -75,14 +77,17 @@ export class ValuationPage {
     return shown && points.length >= 2 ? { points, fetched: shown.fetched } : undefined;
   });
 
-  private async fetch(): Promise<Shown | Expired | undefined> {
+  private async fetch(): Promise<Shown | undefined> {
     const postcode = this.product().property?.postCode;
-    const valuation = postcode === undefined ? { reason: NO_VALUATION } : await this.valuations.get(postcode);
-    if (valuation === undefined || typeof valuation === 'string') return valuation;
+    const valuation =
+      postcode === undefined
+        ? { reason: NO_VALUATION }
+        : await this.session.unlessExpired(this.valuations.get(postcode));
+    if (valuation === undefined) return undefined;
     return { valuation, fetched: fetchedText(new Date()) };
   }
 }
 
 function fetchedText(date: Date): string {
-  return date.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
+  return localDate(date.getTime(), DAY_IN_WORDS) ?? '';
 }

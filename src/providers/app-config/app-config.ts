@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import type { StoreKey } from '../store/store-keys';
+import { SIGN_OUT_REMOVES, type StoreKey } from '../store/store-keys';
 import type { VersionInfo } from './version-info';
 
 /** The build's settings: where the backend is, how to reach the firm, what sign-out removes, and which version this is. */
@@ -13,25 +13,8 @@ export class AppConfigProvider {
   readonly telephone = environment.firmTelephone;
   readonly email = environment.firmEmail;
 
-  /** The stored keys that sign-out removes; every other key survives it. */
-  readonly dataModules: readonly StoreKey[] = [
-    'currentUser',
-    'versionInfo',
-    'clients',
-    'contact',
-    'dates-reminders',
-    'documents',
-    'lawyers',
-    'legal-services',
-    'my-documents',
-    'products',
-    'protection-information',
-    'referrals',
-    'settings',
-    'surveyors',
-    'valuation-intro',
-    'why-survey',
-  ];
+  /** The stored keys that sign-out removes; every other key survives it. Decided in `STORE_KEYS`. */
+  readonly dataModules: readonly StoreKey[] = SIGN_OUT_REMOVES;
 
   readonly VersionInfo: VersionInfo = { versionCheck: 2.43, version: '2.4.3', name: 'Brenlow Mobile' };
 

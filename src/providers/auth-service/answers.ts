@@ -1,4 +1,4 @@
-import { type JsonObject, readObject, readScalar, readText } from '../backend/json';
+import { type JsonObject, readFlag, readObject, readScalar, readText } from '../backend/json';
 import type { User } from '../../../shared/user';
 
 /** The backend's answer to a sign-in: the user's details and token, as it sent them. */
@@ -9,8 +9,26 @@ export function carriesSession(answer: SignInAnswer): boolean {
   return Boolean(readText(answer['token']));
 }
 
-/** The version check's answer; callers read `latest`, `update`, `newest` and `msg`. */
-export type VersionAnswer = JsonObject;
+/** The version check's answer, as far as its fields have the right types. */
+export interface VersionAnswer {
+  /** Whether the running version is the newest. */
+  readonly latest?: boolean;
+  /** Whether the running version must be updated before the app may be used. */
+  readonly update?: boolean;
+  /** The newest version's number. */
+  readonly newest?: string;
+  /** The backend's own line about the versions. */
+  readonly msg?: string;
+}
+
+export function readVersionAnswer(answer: JsonObject): VersionAnswer {
+  return {
+    latest: readFlag(answer['latest']),
+    update: readFlag(answer['update']),
+    newest: readText(answer['newest']),
+    msg: readText(answer['msg']),
+  };
+}
 
 /** What `checkVersion` completes with when the request failed: none of the answer's fields. */
 export const FAILED = { failed: true } as const;

@@ -1,13 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
-import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { type FakeSecureData, phoneSecurity } from '../../platform/token-vault/secure-data.fake';
 import { EXPIRY, FAILURES, REFUSALS, type Reply, NO_CONNECTION } from '../../testing/replies';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { AppConfigProvider } from '../app-config/app-config';
 import { ProductsProvider } from '../products/products';
+import { STORE_KEYS } from '../store/store-keys';
 import { EXPIRED } from '../backend/expired';
 import { FAILED } from './answers';
 import { AuthServiceProvider } from './auth-service';
@@ -197,6 +196,7 @@ describe('AuthServiceProvider', () => {
       'referrals',
       'settings',
       'surveyors',
+      'tcf-intro',
       'valuation-intro',
       'why-survey',
     ] as const;
@@ -212,16 +212,22 @@ describe('AuthServiceProvider', () => {
       '__savedAt:referrals',
       '__savedAt:settings',
       '__savedAt:surveyors',
+      '__savedAt:tcf-intro',
       '__savedAt:valuation-intro',
       '__savedAt:why-survey',
     ] as const;
-    const KEPT = ['compliance', 'compliance-popup', 'tcf-intro', 'brokers', '__notToken'] as const;
-    const KEPT_TIMES = [
-      '__savedAt:compliance',
-      '__savedAt:compliance-popup',
-      '__savedAt:tcf-intro',
-      '__savedAt:brokers',
-    ] as const;
+    const KEPT = ['compliance', 'compliance-popup', 'brokers', '__notToken', '__fingerprintCredential'] as const;
+    const KEPT_TIMES = ['__savedAt:compliance', '__savedAt:compliance-popup', '__savedAt:brokers'] as const;
+    /** Kept too, written by the sign-in itself: the key that seals the token in a browser. */
+    const KEPT_SEAL = '__sessionKey';
+    /** Kept too: whether the customer wants reminders on this phone. */
+    const KEPT_CHOICE = '__phoneReminders';
+    /** Kept too, as the device ticket's own test shows: the phone's device ticket. */
+    const KEPT_TICKET = '__deviceTicket';
+
+    it('decides every key of the store: a key this test does not name fails it', () => {
+      expect(Object.keys(STORE_KEYS).sort()).toEqual([...REMOVED, ...KEPT, KEPT_SEAL, KEPT_CHOICE, KEPT_TICKET].sort());
+    });
 
     async function storeEverything(): Promise<void> {
       for (const key of REMOVED) {
@@ -230,7 +236,7 @@ describe('AuthServiceProvider', () => {
       await env.store.set('settings', { a: 1 });
       await env.store.set('versionInfo', TestBed.inject(AppConfigProvider).VersionInfo);
       for (const key of KEPT) await env.store.set(key, '"kept"');
-      await env.store.set('__phoneReminders', 'off');
+      await env.store.set(KEPT_CHOICE, 'off');
       for (const key of [...REMOVED_TIMES, ...KEPT_TIMES]) await env.store.set(key, 1);
     }
 
@@ -246,8 +252,9 @@ describe('AuthServiceProvider', () => {
 
       for (const key of [...REMOVED, ...REMOVED_TIMES]) expect(await env.store.get(key), key).toBeUndefined();
       for (const key of KEPT) expect(await env.store.get(key), key).toBe('"kept"');
-      expect(await env.store.get('__phoneReminders')).toBe('off');
+      expect(await env.store.get(KEPT_CHOICE)).toBe('off');
       for (const key of KEPT_TIMES) expect(await env.store.get(key), key).toBe(1);
+      expect(await env.store.get(KEPT_SEAL)).toBeDefined();
       NO_CONNECTION(req);
     });
 
@@ -366,7 +373,15 @@ describe('AuthServiceProvider', () => {
         expect(req.request.headers.get('Content-Type')).toBe('application/json');
         req.flush({ status: 'success', latest: 1, update: 0 });
       });
-      expect(answer).toEqual({ status: 'success', latest: 1, update: 0 });
+      expect(answer).toEqual({ latest: true, update: false, newest: undefined, msg: undefined });
+    });
+
+    it('reads the answer field by field: flags as 1, "1", true or their noes, texts as texts', async () => {
+      await signedIn();
+      const answer = await reply(auth.checkVersion(), 'version', (req) =>
+        req.flush({ latest: '0', update: true, newest: 245, msg: 'A newer version is out' }),
+      );
+      expect(answer).toEqual({ latest: false, update: true, newest: undefined, msg: 'A newer version is out' });
     });
 
     it.each<[string, Reply, unknown]>([
@@ -492,7 +507,7 @@ describe('AuthServiceProvider on a phone', () => {
   beforeEach(() => {
     const phone = phoneSecurity();
     keychain = phone.keychain;
-    env = setUpProviders([...phone.providers, { provide: PHONE_REMINDERS, useValue: new FakePhoneReminders() }]);
+    env = setUpProviders(phone.providers);
     auth = TestBed.inject(AuthServiceProvider);
   });
 
@@ -519,17 +534,6 @@ describe('AuthServiceProvider on a phone', () => {
       expect(keychain.values()).toEqual(fails ? ['token-abc'] : []);
     },
   );
-
-  it("cancels the phone's reminders at sign-out and at a new sign-in, before either completes", async () => {
-    const reminders = TestBed.inject(PHONE_REMINDERS) as FakePhoneReminders;
-    await signIn('token-1');
-    reminders.pending = [{ id: 1, at: new Date(), title: 'Ends today', body: '', productId: 'P-1' }];
-    await auth.logout();
-    expect(reminders.pending).toEqual([]);
-    reminders.pending = [{ id: 1, at: new Date(), title: 'Ends today', body: '', productId: 'P-1' }];
-    await signIn('token-2');
-    expect([reminders.pending, reminders.calls]).toEqual([[], ['removeAll', 'removeAll', 'removeAll']]);
-  });
 
   it('keeps one entry across a new sign-in, and the compliance mark stores no second copy', async () => {
     await signIn('token-1');

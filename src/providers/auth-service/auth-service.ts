@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PHONE_REMINDERS } from '../../platform/reminders/phone-reminders';
 import { AppConfigProvider } from '../app-config/app-config';
 import { Backend } from '../backend/backend';
 import { DEVICE_TICKET_HEADER } from '../../../shared/device-ticket-header';
-import { EXPIRED, type Expired } from '../backend/expired';
+import { type Expired, isExpired } from '../backend/expired';
 import type { NotSaved, Saved, SendOutcome } from '../backend/send-outcome';
 import { SessionGeneration } from '../session/session-generation';
 import { DeviceTicket } from '../session/device-ticket';
@@ -12,7 +11,15 @@ import { SessionStore } from '../session/session-store';
 import type { User } from '../../../shared/user';
 import { isCacheKey, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
-import { FAILED, type Failed, type SignInAnswer, type VersionAnswer, carriesSession, toUser } from './answers';
+import {
+  FAILED,
+  type Failed,
+  type SignInAnswer,
+  type VersionAnswer,
+  carriesSession,
+  readVersionAnswer,
+  toUser,
+} from './answers';
 import { type ContactMarks, wireFlags } from './contact-marks';
 
 export interface Registration extends ContactMarks {
@@ -44,8 +51,6 @@ export class AuthServiceProvider {
   private readonly session = inject(SessionStore);
   private readonly deviceTicket = inject(DeviceTicket);
   private readonly generation = inject(SessionGeneration);
-  private readonly reminders = inject(PHONE_REMINDERS);
-  readonly expired = EXPIRED;
 
   /**
    * Signs in. Completes with the answer when signed in (or when the backend answered with an error
@@ -72,8 +77,6 @@ export class AuthServiceProvider {
     if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
       void this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER));
-      // A new user starts with none of the last one's reminders, however that session ended.
-      void this.reminders.removeAll();
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
     }
@@ -89,14 +92,9 @@ export class AuthServiceProvider {
     if (user?.token !== undefined) {
       void this.backend.send({ path: 'logout?', method: 'POST', body: { pushToken: user.token } }, user.token);
     }
-    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too, and
-    // the phone's reminders of this customer with it.
+    // An offline copy goes with the time it was written; the token goes from the Keychain or Keystore too.
     const keys = this.config.dataModules.flatMap((key) => (isCacheKey(key) ? [key, savedAtKey(key)] : [key]));
-    await Promise.all([
-      ...keys.map((key) => this.store.remove(key)),
-      this.session.forgetToken(),
-      this.reminders.removeAll(),
-    ]);
+    await Promise.all([...keys.map((key) => this.store.remove(key)), this.session.forgetToken()]);
   }
 
   getUserInfo(): Promise<User | undefined> {
@@ -123,7 +121,7 @@ export class AuthServiceProvider {
     if (!user) return { saved: false };
     const body = { clientId: user.userId, compliant: '1', signature, ...wireFlags(marks) };
     const outcome = await this.backend.submit({ path: 'compliance', method: 'POST', body });
-    if (outcome === EXPIRED || !outcome.saved) return outcome;
+    if (isExpired(outcome) || !outcome.saved) return outcome;
     // The record as it is now, not as it was when asked: one that has gone is not brought back.
     const stored = await ticket.hold(this.session.read());
     if (!stored) return { saved: false };
@@ -135,6 +133,6 @@ export class AuthServiceProvider {
   async checkVersion(): Promise<VersionAnswer | Expired | Failed> {
     const body = { version: this.config.getVersion() };
     const outcome = await this.backend.submit({ path: 'version', method: 'POST', body });
-    return outcome === EXPIRED ? outcome : outcome.saved ? outcome.answer : FAILED;
+    return isExpired(outcome) ? outcome : outcome.saved ? readVersionAnswer(outcome.answer) : FAILED;
   }
 }

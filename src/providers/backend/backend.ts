@@ -5,7 +5,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigProvider } from '../app-config/app-config';
 import { SessionGeneration, type SessionTicket } from '../session/session-generation';
 import { SessionStore } from '../session/session-store';
-import { type JsonCacheKey, type ValueCacheKey, savedAtKey } from '../store/store-keys';
+import { type CacheKey, isStructured, savedAtKey } from '../store/store-keys';
 import { Store } from '../store/store';
 import { afterNextPaint } from './after-paint';
 import { EXPIRED, type Expired, reportsExpiry } from './expired';
@@ -43,7 +43,7 @@ export interface BackendRequest<T> extends Address {
   /** Turns the untrusted data into the operation's value; undefined marks it malformed, like a failed request. */
   readonly read: (data: unknown) => T | undefined;
   /** Where the last good answer is kept, and from where a failed call is answered. */
-  readonly cacheKey?: JsonCacheKey | ValueCacheKey;
+  readonly cacheKey?: CacheKey;
   /**
    * What a refusal with a readable reason completes with, for a screen that says why it has nothing; without it,
    * a refusal is answered like a failed request.
@@ -185,7 +185,7 @@ export class Backend {
     }
   }
 
-  private keep(key: JsonCacheKey | ValueCacheKey, data: unknown): void {
+  private keep(key: CacheKey, data: unknown): void {
     if (isStructured(key)) {
       if (!isJsonObject(data)) return;
       void this.store.set(key, data);
@@ -205,9 +205,4 @@ function refusalWithStatus(failure: unknown): JsonObject | undefined {
   if (!(failure instanceof HttpErrorResponse) || failure.status < 400 || failure.status > 499) return undefined;
   const body = readObject(failure.error);
   return body?.['status'] === 'error' ? body : undefined;
-}
-
-/** Cache keys whose entry is a structured value rather than JSON text. */
-function isStructured(key: JsonCacheKey | ValueCacheKey): key is ValueCacheKey {
-  return key === 'settings';
 }

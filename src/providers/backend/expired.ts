@@ -13,3 +13,8 @@ export function reportsExpiry(answer: JsonObject): boolean {
   const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
   return isJsonObject(first) && first['message'] === EXPIRY_MESSAGE;
 }
+
+/** The one way to tell the expiry marker apart from data; only the session flow acts on it. */
+export function isExpired(value: unknown): value is Expired {
+  return value === EXPIRED;
+}

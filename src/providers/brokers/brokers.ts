@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
-import { EXPIRED } from '../backend/expired';
+import { isExpired } from '../backend/expired';
 import { type RecordId, isJsonObject, readFlag, readNumberOrText } from '../backend/json';
 import { type PersonName, readName } from '../backend/person-name';
 import type { SendOutcome } from '../backend/send-outcome';
@@ -17,7 +17,6 @@ export interface Broker {
 @Injectable({ providedIn: 'root' })
 export class BrokersProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   /** The brokers to choose from; never the expiry marker, since no token is sent. The copy outlives sign-out. */
   async get(): Promise<Broker[] | undefined> {
@@ -29,7 +28,7 @@ export class BrokersProvider {
       cacheKey: 'brokers',
       read: readBrokers,
     });
-    return brokers === EXPIRED ? undefined : brokers;
+    return isExpired(brokers) ? undefined : brokers;
   }
 
   /** A customer's request for an appointment; the backend takes the customer from the token. */
@@ -45,7 +44,7 @@ export class BrokersProvider {
   /** Taken unless the answer's `success` says no; an answer without it counts as taken. */
   private async request(request: { path: string; method?: 'POST'; body?: object }): Promise<SendOutcome> {
     const outcome = await this.backend.submit(request);
-    if (outcome === EXPIRED || !outcome.saved || readFlag(outcome.answer['success']) !== false) return outcome;
+    if (isExpired(outcome) || !outcome.saved || readFlag(outcome.answer['success']) !== false) return outcome;
     return { saved: false, answer: outcome.answer };
   }
 }

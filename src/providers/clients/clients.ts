@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import { type Expired, isExpired } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
 import { type Approval, type Client, readClients } from './client';
 
@@ -9,7 +9,6 @@ import { type Approval, type Client, readClients } from './client';
 @Injectable({ providedIn: 'root' })
 export class ClientsProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   /** The list the last `get` produced; `filter` searches it. */
   clients: readonly Client[] = [];
@@ -27,7 +26,7 @@ export class ClientsProvider {
       cacheKey: 'clients',
       read: readClients,
     });
-    this.setWorkingList(clients === EXPIRED ? [] : (clients ?? []));
+    this.setWorkingList(isExpired(clients) ? [] : (clients ?? []));
     return clients;
   }
 

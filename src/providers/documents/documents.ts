@@ -2,14 +2,13 @@ import { Injectable, inject } from '@angular/core';
 
 import { apiPath, isPathSegment } from '../../../shared/api-path';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import type { Expired } from '../backend/expired';
 import { type DocumentRecord, type DocumentType, readDocumentTypes, readDocuments } from './document';
 
 /** The documents the firm keeps for its customers. Nothing is kept offline: a failed request completes with nothing. */
 @Injectable({ providedIn: 'root' })
 export class DocumentsProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   /** Every document of one user, for their broker. */
   async getByClient(userId: string | number): Promise<DocumentRecord[] | Expired | undefined> {

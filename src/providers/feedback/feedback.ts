@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { apiPath, isPathSegment } from '../../../shared/api-path';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import { type Expired, isExpired } from '../backend/expired';
 import type { SendOutcome } from '../backend/send-outcome';
 import {
   type ChangedAnswer,
@@ -24,7 +24,6 @@ import {
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
   private readonly surveysSent = signal(0);
   /** Counts the surveys the backend took, new or changed: a list of them shown meanwhile is out of date. */
   readonly sent = this.surveysSent.asReadonly();
@@ -58,7 +57,7 @@ export class FeedbackProvider {
 
   private async sendSurvey(path: string, body: object): Promise<SendOutcome> {
     const outcome = await this.send(path, body);
-    if (outcome !== EXPIRED && outcome.saved) this.surveysSent.update((count) => count + 1);
+    if (!isExpired(outcome) && outcome.saved) this.surveysSent.update((count) => count + 1);
     return outcome;
   }
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { apiPath } from '../../../shared/api-path';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import type { Expired } from '../backend/expired';
 import { readObject, readText } from '../backend/json';
 import type { ContentPage } from './content-page';
 import type { PageKey } from '../../../shared/page-keys';
@@ -11,7 +11,6 @@ import type { PageKey } from '../../../shared/page-keys';
 @Injectable({ providedIn: 'root' })
 export class PagesProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   get(key: PageKey): Promise<ContentPage | Expired | undefined> {
     return this.backend.fetch({ path: apiPath`pages/${key}`, field: 'page', cacheKey: key, read: readPage });

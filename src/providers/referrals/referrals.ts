@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import type { Expired } from '../backend/expired';
 import { type Scalar, isJsonObject, readText } from '../backend/json';
 import type { SendOutcome } from '../backend/send-outcome';
 import { withoutAbsent } from '../backend/without-absent';
@@ -34,7 +34,6 @@ export interface Referral {
 @Injectable({ providedIn: 'root' })
 export class ReferralsProvider {
   private readonly backend = inject(Backend);
-  readonly expired = EXPIRED;
 
   /** Saved when the backend took it; not saved when the request failed or the backend refused it. */
   post(referral: ReferralSubmission): Promise<SendOutcome> {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { type ContactMarks, wireFlags } from '../auth-service/contact-marks';
 import { Backend } from '../backend/backend';
-import { EXPIRED, type Expired } from '../backend/expired';
+import { type Expired, isExpired } from '../backend/expired';
 import { readObject } from '../backend/json';
 import type { SendOutcome } from '../backend/send-outcome';
 import type { StructuredRecord } from '../store/store-keys';
@@ -32,7 +32,6 @@ export type BlockStatus = { readonly active: unknown } | Expired | typeof NO_STA
 export class SettingsProvider {
   private readonly backend = inject(Backend);
   private readonly store = inject(Store);
-  readonly expired = EXPIRED;
 
   get(): Promise<SettingsRecord | Expired | undefined> {
     return this.backend.fetch({ path: 'settings', field: 'data', cacheKey: 'settings', read: readObject });
@@ -45,7 +44,7 @@ export class SettingsProvider {
   async post(update: SettingsUpdate): Promise<SendOutcome> {
     const outcome = await this.backend.submit({ path: 'settings', method: 'POST', body: toBody(update) });
     // Stored at once: the outcome arrives only while the session it was sent in lasts.
-    const saved = outcome !== EXPIRED && outcome.saved ? readObject(outcome.answer['data']) : undefined;
+    const saved = !isExpired(outcome) && outcome.saved ? readObject(outcome.answer['data']) : undefined;
     if (saved) void this.store.set('settings', saved);
     return outcome;
   }
@@ -53,7 +52,7 @@ export class SettingsProvider {
   /** Whether the account is still active: the answer's `active` as sent (absent included), or why there is none. */
   async checkUserBlockStatus(): Promise<BlockStatus> {
     const outcome = await this.backend.submit({ path: 'active', contentType: false });
-    if (outcome === EXPIRED) return outcome;
+    if (isExpired(outcome)) return outcome;
     if (outcome.saved) return { active: outcome.answer['active'] };
     // A refusal comes with the backend's answer; a failed request without one.
     return outcome.answer ? NO_STATUS : STATUS_FAILED;
