@@ -26,7 +26,6 @@ export class BehindOverlays {
     for (const kind of OVERLAYS) {
       this.document.addEventListener(`ion${kind}WillPresent`, () => this.hideBehind(true));
       this.document.addEventListener(`ion${kind}WillDismiss`, () => this.hideBehind(this.anyOpen()));
-      this.document.addEventListener(`ion${kind}DidDismiss`, () => this.hideBehind(this.anyOpen()));
     }
     this.document.addEventListener('ionModalDidPresent', (event) => this.nameModal(event.target));
   }
