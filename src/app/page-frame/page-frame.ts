@@ -55,8 +55,6 @@ export type Opening = 'logo and heading' | 'logo' | 'none';
  * - An `ion-footer` among the content stays under the scrolling area; everything else scrolls.
  * - An element marked `frame-start` goes to the header's start, where a pushed screen has its back button (a
  *   modal's "Close").
- * - An element marked `frame-end` goes to the header's end, before the menu button (the compliance steps'
- *   "Sign Out").
  *
  * While the phone is offline a bar under the header says so; a screen answered with an offline copy says, under
  * its opening, when the oldest copy it shows was saved.
