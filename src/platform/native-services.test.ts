@@ -2,7 +2,8 @@ import { NativeAppExit } from './app-exit/native-app-exit';
 import { NativeBrowser } from './browser/native-browser';
 import { NativeNetworkStatus } from './network/native-network-status';
 import { coverInAppSwitcher } from './privacy-screen/app-switcher-cover';
-import type { FileShare, SharedFile } from './share/file-share';
+import type { SharedFile } from './share/file-share';
+import { FakeFileShare } from './share/file-share.fake';
 import { NativeFileShare } from './share/native-file-share';
 import { NativeSplashScreen } from './splash/native-splash-screen';
 import { NativeStatusBar } from './status-bar/native-status-bar';
@@ -26,19 +27,25 @@ describe('NativeBrowser', () => {
 describe('NativeFileShare', () => {
   const file: SharedFile = { name: 'valuation.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR' };
 
-  function setUp(share: () => Promise<unknown>, write: () => Promise<{ uri: string }>) {
+  function setUp(
+    share: () => Promise<unknown>,
+    write: () => Promise<{ uri: string }>,
+    rmdir: () => Promise<void> = async () => undefined,
+  ) {
     const sheets: unknown[] = [];
     const written: unknown[] = [];
-    const fallback: FileShare & { shared: SharedFile[] } = {
-      shared: [],
-      share: async (f) => void fallback.shared.push(f),
-    };
+    const removed: unknown[] = [];
+    const order: string[] = [];
+    const fallback = new FakeFileShare();
     const native = new NativeFileShare(
-      { writeFile: (options) => (written.push(options), write()) },
+      {
+        writeFile: (options) => (written.push(options), order.push('writeFile'), write()),
+        rmdir: (options) => (removed.push(options), order.push('rmdir'), rmdir()),
+      },
       { share: async (options) => (sheets.push(options), share()) as never },
       fallback,
     );
-    return { native, sheets, written, fallback };
+    return { native, sheets, written, removed, order, fallback };
   }
 
   it('writes the file to the cache and offers it in the share sheet', async () => {
@@ -51,6 +58,33 @@ describe('NativeFileShare', () => {
     // Into the one cache folder the Android shell shares (res/xml/file_paths.xml).
     expect(written).toEqual([expect.objectContaining({ path: 'shared/valuation.ics', directory: 'CACHE' })]);
     expect(fallback.shared).toEqual([]);
+  });
+
+  it('empties the shared cache folder, first of all before writing the next file', async () => {
+    const { native, removed, order } = setUp(
+      async () => ({}),
+      async () => ({ uri: 'u' }),
+    );
+    await native.share(file);
+    await native.removeShared();
+    expect(order).toEqual(['rmdir', 'writeFile', 'rmdir']);
+    expect(removed).toEqual(Array(2).fill({ path: 'shared', directory: 'CACHE', recursive: true }));
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['a folder already gone is nothing to remove', new Error("'rmdir' failed because file does not exist."), true],
+    ['a removal that fails is told', new Error('plugin is not implemented on android'), false],
+  ])('%s', async (_, failure, resolves) => {
+    const { native, sheets } = setUp(
+      async () => ({}),
+      async () => ({ uri: 'u' }),
+      () => Promise.reject(failure),
+    );
+    const removing = native.removeShared();
+    await (resolves ? expect(removing).resolves.toBeUndefined() : expect(removing).rejects.toBe(failure));
+    // Sharing goes on either way.
+    await native.share(file);
+    expect(sheets).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<unknown>, () => Promise<{ uri: string }>, number]>([

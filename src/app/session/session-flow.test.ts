@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -5,6 +6,8 @@ import { PHONE_REMINDERS, type PhoneReminder } from '../../platform/reminders/ph
 import { FakePhoneReminders } from '../../platform/reminders/phone-reminders.fake';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { EXPIRED } from '../../providers/backend/expired';
+import { FILE_SHARE } from '../../platform/share/file-share';
+import { FakeFileShare } from '../../platform/share/file-share.fake';
 import { ProductsProvider } from '../../providers/products/products';
 import type { User } from '../../../shared/user';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
@@ -48,10 +51,18 @@ describe('SessionFlow', () => {
   let env: ReturnType<typeof setUpProviders>;
   let navigation: FakeNavigation;
   let flow: SessionFlow;
+  let files: FakeFileShare;
+  let reported: unknown[];
 
   beforeEach(async () => {
     navigation = new FakeNavigation();
-    env = setUpProviders([navigationProvider(navigation)]);
+    files = new FakeFileShare();
+    reported = [];
+    env = setUpProviders([
+      navigationProvider(navigation),
+      { provide: FILE_SHARE, useValue: files },
+      { provide: ErrorHandler, useValue: { handleError: (failure: unknown) => void reported.push(failure) } },
+    ]);
     flow = TestBed.inject(SessionFlow);
     await signedIn();
   });
@@ -70,6 +81,14 @@ describe('SessionFlow', () => {
     expect(flow.user()?.role).toBe('broker');
     await flow.signOut();
     expect(flow.user()).toBeUndefined();
+  });
+
+  it('removes a calendar file the last session left when someone signs in', async () => {
+    await files.share({ name: 'mortgage.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR' });
+    await flow.signedIn({ userId: 2, isBroker: false, compliant: 1, token: 'token-2' });
+    await settle();
+    expect(files.held).toEqual([]);
+    expect(navigation.calls).toEqual(['setRoot HomePage']);
   });
 
   describe('signOut', () => {
@@ -111,6 +130,18 @@ describe('SessionFlow', () => {
       await Promise.all([flow.signOut('expired'), flow.signOut('update')]);
       expect(navigation.calls).toEqual(['setRoot LoginPage']);
       expect(navigation.rootParams).toEqual([{ signedOutBecause: 'expired' }]);
+      expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
+    });
+
+    it.each<[string, 'works' | 'fails', number, number]>([
+      ['removes the calendar file handed to the phone', 'works', 0, 0],
+      ['signs out all the same when that removal fails, and tells of it', 'fails', 1, 1],
+    ])('%s', async (_, removal, held, reports) => {
+      await files.share({ name: 'mortgage.ics', type: 'text/calendar', text: 'BEGIN:VCALENDAR' });
+      files.removal = removal;
+      await flow.signOut('expired');
+      expect([files.held.length, reported.length]).toEqual([held, reports]);
+      expect(navigation.calls).toEqual(['setRoot LoginPage']);
       expect(await TestBed.inject(AuthServiceProvider).getUserInfo()).toBeUndefined();
     });
 

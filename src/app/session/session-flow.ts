@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 
 import { FINGERPRINT_VERIFIER } from '../../platform/fingerprint/fingerprint-verifier';
+import { FILE_SHARE } from '../../platform/share/file-share';
 import { type SignInAnswer, toUser } from '../../providers/auth-service/answers';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { type Expired, isExpired } from '../../providers/backend/expired';
@@ -55,6 +56,7 @@ export class SessionFlow {
   private readonly reminderTaps = inject(ReminderTaps);
   private readonly phoneReminders = inject(PHONE_REMINDERS);
   private readonly fingerprint = inject(FINGERPRINT_VERIFIER);
+  private readonly files = inject(FILE_SHARE);
   private readonly errors = inject(ErrorHandler);
   private readonly alerts = inject(Alerts);
   private readonly document = inject(DOCUMENT);
@@ -83,6 +85,7 @@ export class SessionFlow {
       does: 'tells the backend and removes the keys that sign-out removes',
       run: () => this.auth.logout(),
     },
+    { does: 'removes the files handed to the phone (a calendar event)', run: () => this.files.removeShared() },
   ];
 
   /** Reads the stored record again (after a sign-in, or once the compliance statement is accepted). */
@@ -112,8 +115,9 @@ export class SessionFlow {
   async signedIn(answer: SignInAnswer): Promise<void> {
     const user = signedInUser(toUser(answer));
     this.current.set(user);
-    // A new user starts with none of the last one's reminders, however that session ended.
+    // A new user starts with none of the last one's reminders or files, however that session ended.
     void this.phoneReminders.removeAll();
+    void this.files.removeShared().catch((failure: unknown) => this.errors.handleError(failure));
     await this.navigation.setRoot(user.awaitingCompliance ? 'CompliancePage' : 'HomePage');
   }
 

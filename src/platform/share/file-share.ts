@@ -18,6 +18,8 @@ export interface FileShare {
    * that the user cancels also completes.
    */
   share(file: SharedFile): Promise<void>;
+  /** Removes every file the app left on the phone for sharing, so the next user of the phone finds none. */
+  removeShared(): Promise<void>;
 }
 
 export const FILE_SHARE = new InjectionToken<FileShare>('FileShare', {

@@ -15,6 +15,11 @@ export class WebFileShare implements FileShare {
     }
     download(file);
   }
+
+  /** The browser keeps the file, not the app: nothing to remove. */
+  removeShared(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 function download(file: File): void {

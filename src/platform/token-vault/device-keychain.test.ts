@@ -32,7 +32,11 @@ describe('the token on an iPhone', () => {
   ] as const)('%s', async (_, fingerprint, where) => {
     const plugin = new FakeSecureData();
     const keychain = new FakeDeviceKeychain();
-    const phone = () => new KeystoreTokenVault(deviceOnly(plugin, keychain), { isAvailable: async () => fingerprint });
+    const phone = () =>
+      new KeystoreTokenVault(deviceOnly(plugin, keychain), {
+        isAvailable: async () => fingerprint,
+        biometry: async () => 'fingerprint',
+      });
     const sealed = await phone().seal('token-1');
     expect([...keychain.entries.values()]).toEqual(where === 'device' ? ['token-1'] : []);
     expect(plugin.values()).toEqual(where === 'plugin' ? ['token-1'] : []);

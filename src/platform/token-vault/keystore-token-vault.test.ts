@@ -1,9 +1,12 @@
+import type { SetDataOptions } from '@capgo/capacitor-native-biometric';
+
 import type { SealedText } from '../../providers/store/sealed-text';
+import type { Biometry } from '../fingerprint/biometry';
 import { KeystoreTokenVault } from './keystore-token-vault';
 import { FakeSecureData } from './secure-data.fake';
 
-function vault(keychain: FakeSecureData, fingerprint = true): KeystoreTokenVault {
-  return new KeystoreTokenVault(keychain, { isAvailable: async () => fingerprint });
+function vault(keychain: FakeSecureData, fingerprint = true, biometry: Biometry = 'fingerprint'): KeystoreTokenVault {
+  return new KeystoreTokenVault(keychain, { isAvailable: async () => fingerprint, biometry: async () => biometry });
 }
 
 /** The record's entry holds no part of the token. */
@@ -32,6 +35,20 @@ describe('KeystoreTokenVault', () => {
     // The record written again (the compliance mark) asks the phone nothing.
     expect(await relaunched.seal('token-1')).toEqual(sealed);
     expect(keychain.calls).toEqual(['getSecureData Scan your fingerprint to unlock']);
+  });
+
+  it.each<[Biometry, string]>([
+    ['fingerprint', 'Scan your fingerprint to protect your sign-in'],
+    ['face', 'Use your face to protect your sign-in'],
+    ['face-id', 'Use Face ID to protect your sign-in'],
+    ['touch-id', 'Use Touch ID to protect your sign-in'],
+  ])('names the phone’s biometric (%s) when putting the token behind it', async (biometry, title) => {
+    const keychain = new FakeSecureData();
+    const titles: (string | undefined)[] = [];
+    const setData = keychain.setData.bind(keychain);
+    keychain.setData = (options: SetDataOptions) => (titles.push(options.title), setData(options));
+    await vault(keychain, true, biometry).seal('token-1');
+    expect(titles).toEqual([title]);
   });
 
   it('stays locked when the fingerprint is refused', async () => {

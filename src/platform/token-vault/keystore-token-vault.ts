@@ -1,14 +1,13 @@
 import { AccessControl, type NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 
 import type { SealedText } from '../../providers/store/sealed-text';
+import { protectPrompt } from '../fingerprint/biometry';
 import type { FingerprintVerifier } from '../fingerprint/fingerprint-verifier';
 import type { TokenVault } from '../../providers/store/token-vault';
 
 export type SecureDataPlugin = Pick<NativeBiometricPlugin, 'setData' | 'getData' | 'getSecureData' | 'deleteData'>;
 
 const KEY = 'uk.co.brenlow.mobile.session-token';
-/** Android asks for the fingerprint once when the token is put behind it; iOS asks only to read it. */
-const PROTECT_PROMPT = 'Scan your fingerprint to protect your sign-in';
 
 /** Where the token rests; the session record keeps only this, as one byte. */
 const MEMORY = 0;
@@ -33,7 +32,7 @@ export class KeystoreTokenVault implements TokenVault {
 
   constructor(
     private readonly plugin: SecureDataPlugin,
-    private readonly fingerprint: Pick<FingerprintVerifier, 'isAvailable'>,
+    private readonly fingerprint: Pick<FingerprintVerifier, 'isAvailable' | 'biometry'>,
   ) {}
 
   seal(token: string): Promise<SealedText> {
@@ -90,7 +89,8 @@ export class KeystoreTokenVault implements TokenVault {
           key: KEY,
           value: token,
           accessControl: AccessControl.BIOMETRY_CURRENT_SET,
-          title: PROTECT_PROMPT,
+          // Android asks once when the token is put behind the biometric; iOS asks only to read it.
+          title: protectPrompt(await this.fingerprint.biometry()),
         });
         return FINGERPRINT;
       } catch {

@@ -75,7 +75,10 @@ export async function storedByEarlierLaunch(
   { token, ...record }: User,
   fingerprint = true,
 ): Promise<void> {
-  const earlier = new KeystoreTokenVault(keychain, { isAvailable: async () => fingerprint });
+  const earlier = new KeystoreTokenVault(keychain, {
+    isAvailable: async () => fingerprint,
+    biometry: async () => 'fingerprint',
+  });
   const stored: StoredUser = token === undefined ? record : { ...record, token: await earlier.seal(token) };
   await store.set('currentUser', stored);
   keychain.calls.length = 0;
