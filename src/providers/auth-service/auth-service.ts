@@ -77,10 +77,8 @@ export class AuthServiceProvider {
     if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
       // Kept before the sign-in completes, so that the next sign-in sends it.
-      await Promise.all([
-        this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER)),
-        this.session.write(toUser(answer)),
-      ]);
+      await this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER));
+      await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
     }
     return answer;
