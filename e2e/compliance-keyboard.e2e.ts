@@ -38,7 +38,8 @@ test('keyboard only: a new customer signs in, accepts, types a signature, choose
   const pad = page.locator('ion-nav > page-compliance-signature');
   await tabTo(page, pad.locator('ion-button', { hasText: 'Type your name instead' }));
   await page.keyboard.press('Enter');
-  await expect(pad.getByLabel('Full name')).toBeFocused();
+  // The field itself, not the disabled copy the scroll assist lays over it for a moment while it scrolls into view.
+  await expect(pad.getByRole('textbox', { name: 'Full name', disabled: false })).toBeFocused();
   await page.keyboard.type('Amelia Wright');
   const submit = pad.locator('ion-button', { hasText: 'Submit' });
   await tabTo(page, submit);
