@@ -189,7 +189,8 @@ test.describe("the broker's clients", () => {
     const list = clients.screen.locator('cdk-virtual-scroll-viewport');
     const bottom = await list.evaluate((viewport) => viewport.getBoundingClientRect().bottom - window.innerHeight);
     expect(Math.abs(bottom)).toBeLessThan(24);
-    await expect.poll(() => clients.rows.count()).toBeGreaterThan(11);
+    // Eleven rows of 48 px and more under the logo, the heading and a 44 px search field.
+    await expect.poll(() => clients.rows.count()).toBeGreaterThan(10);
     expect(await clients.rows.count()).toBeLessThan(40);
     await clients.screen.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, 48 * 3000));
     await expect.poll(() => clientsScreen(page).rows.count()).toBeLessThan(40);

@@ -97,7 +97,10 @@ test.describe('focus stays inside what is open over the screen', () => {
     await dpa.accept.focus();
     expect(await focusWalk(page, 'ion-modal', 'Tab', 12)).toEqual([]);
     expect(await focusWalk(page, 'ion-modal', 'Shift+Tab', 12)).toEqual([]);
-    await expect(statementScreen(page).readDPA).not.toBeFocused();
+    // Hidden from the accessibility tree while the modal is open, so found by its element.
+    await expect(
+      statementScreen(page).screen.locator('ion-button', { hasText: 'Read DPA Statement' }),
+    ).not.toBeFocused();
   });
 
   test('an alert: Tab and Shift+Tab stay on its buttons', async ({ page }) => {

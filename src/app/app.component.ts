@@ -21,6 +21,7 @@ import { ReminderTaps } from './reminders/reminder-taps';
 import { Navigation } from './navigation/navigation';
 import { SCREEN_LOADERS } from './navigation/screens';
 import { ScreenFocus } from './navigation/screen-focus';
+import { BehindOverlays } from './overlays/behind-overlays';
 import { SideMenu } from './navigation/side-menu';
 import { SideMenuComponent } from './side-menu/side-menu';
 
@@ -59,6 +60,7 @@ export class MyApp {
     setTimeout(() => void signIn().then((page) => this.rootPage.set(page)));
     inject(BackAction).start();
     inject(OverlayFocus).start();
+    inject(BehindOverlays).start();
     void this.platform.ready().then(() => this.startPlatform());
   }
 

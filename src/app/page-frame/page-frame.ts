@@ -87,6 +87,7 @@ export class PageFrameComponent {
   readonly menuTap = output();
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly notice = inject(OfflineNotice);
   protected readonly offlineText = OFFLINE_NOTICE;
@@ -108,14 +109,26 @@ export class PageFrameComponent {
       // The copies served while this screen is on top of its stack are its own.
       if (!hasScreenAbove(host.parentElement)) this.savedAt.update((old) => Math.min(old ?? savedAt, savedAt));
     });
-    inject(DestroyRef).onDestroy(stop);
+    this.destroyRef.onDestroy(stop);
     afterNextRender(() => void this.keyboardScrolling());
   }
 
-  /** A screen of text alone gives the keyboard nothing to stop at, so its scrolling area takes focus itself. */
+  /**
+   * A screen of text alone gives the keyboard nothing to stop at, so its scrolling area takes focus itself, until
+   * controls arrive (the home screen's entries come a moment after it opens): then it is no unnamed stop of its own.
+   */
   private async keyboardScrolling(): Promise<void> {
     const scroller = await this.content().getScrollElement();
-    if (!this.contentElement().nativeElement.querySelector(TABBABLE)) scroller.tabIndex = 0;
+    const content = this.contentElement().nativeElement;
+    if (content.querySelector(TABBABLE)) return;
+    scroller.tabIndex = 0;
+    const watch = new MutationObserver(() => {
+      if (!content.querySelector(TABBABLE)) return;
+      scroller.removeAttribute('tabindex');
+      watch.disconnect();
+    });
+    watch.observe(content, { childList: true, subtree: true });
+    this.destroyRef.onDestroy(() => watch.disconnect());
   }
 }
 
