@@ -8,6 +8,7 @@ import { afterNextPaint } from '../providers/backend/after-paint';
 import { SessionStore } from '../providers/session/session-store';
 import type { User } from '../../shared/user';
 import { Store } from '../providers/store/store';
+import { cryptoRunning } from './crypto-work';
 
 /** A fresh, empty store and a scripted backend for each test. */
 export function setUpProviders(providers: unknown[] = []): { http: HttpTestingController; store: Store } {
@@ -38,7 +39,12 @@ export async function painted(): Promise<void> {
   await settle();
 }
 
-/** Lets pending store operations and promise callbacks run, so the next request is on the wire. */
+/**
+ * Lets pending store operations and promise callbacks run, so the next request is on the wire: a few turns of
+ * the event loop, and as many more as sealing or opening a secret still takes.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  do {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  } while (cryptoRunning());
 }

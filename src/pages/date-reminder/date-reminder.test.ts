@@ -159,7 +159,8 @@ describe('DateReminderPage', () => {
     await signedIn();
     const shown = await open();
     button(shown, 'Add to Calendar')?.click();
-    await settle();
+    // The calendar library loads on first use, which takes as long as the machine makes it.
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
     expect(files.shared.map(({ name, type }) => [name, type])).toEqual([
       ['fixed-rate-mortgage-expiry.ics', 'text/calendar'],
     ]);

@@ -76,7 +76,8 @@ export class AuthServiceProvider {
     // An answer without a token would be a session nobody could use: it is stored as nothing.
     if (answer['status'] !== 'error' && carriesSession(answer)) {
       this.generation.advance();
-      void this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER));
+      // Kept before the sign-in completes, so that the next sign-in sends it.
+      await this.deviceTicket.keep(sent.headers.get(DEVICE_TICKET_HEADER));
       await this.session.write(toUser(answer));
       void this.store.set('versionInfo', this.config.VersionInfo);
     }
