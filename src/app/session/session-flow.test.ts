@@ -10,6 +10,7 @@ import { FILE_SHARE } from '../../platform/share/file-share';
 import { FakeFileShare } from '../../platform/share/file-share.fake';
 import { ProductsProvider } from '../../providers/products/products';
 import type { User } from '../../../shared/user';
+import { SessionStore } from '../../providers/session/session-store';
 import { FakeNavigation, navigationProvider } from '../../testing/ionic-fakes';
 import { SIGNED_IN, settle, setUpProviders, signedIn } from '../../testing/test-bed';
 import { Alerts } from '../overlays/alerts';
@@ -81,6 +82,13 @@ describe('SessionFlow', () => {
     expect(flow.user()?.role).toBe('broker');
     await flow.signOut();
     expect(flow.user()).toBeUndefined();
+  });
+
+  it('signs nobody in at start-up from a record without a token', async () => {
+    await TestBed.inject(SessionStore).write({ ...SIGNED_IN, token: undefined });
+    expect([await flow.startUp(), flow.user()]).toEqual(['sign in', undefined]);
+    await signedIn(BROKER);
+    expect([await flow.startUp(), flow.user()?.role]).toEqual(['home', 'broker']);
   });
 
   it('removes a calendar file the last session left when someone signs in', async () => {

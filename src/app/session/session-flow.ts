@@ -22,11 +22,7 @@ import { type StartStep, startUpStep } from './start-up';
 export type { SignOutReason } from './sign-out-reason';
 
 /** One piece of sign-out's work; see `SessionFlow.signOutSteps`. */
-export interface SignOutStep {
-  /** What it does, for the reader. */
-  readonly does: string;
-  run(): void | Promise<void>;
-}
+export type SignOutStep = () => void | Promise<void>;
 
 export const UPDATE_REQUIRED = {
   header: 'Update required',
@@ -73,19 +69,19 @@ export class SessionFlow {
    * reminder, say) gets a step here.
    */
   private readonly signOutSteps: readonly SignOutStep[] = [
-    { does: 'ends the session: no answer to it is shown or stored from now on', run: () => this.generation.advance() },
-    { does: 'forgets who was signed in', run: () => this.current.set(undefined) },
-    { does: 'forgets a reminder tapped in the ended session', run: () => this.reminderTaps.forget() },
-    {
-      does: "cancels the phone's reminders of this customer and takes the shown ones off its list",
-      run: () => this.phoneReminders.removeAll(),
-    },
-    { does: 'closes every alert, modal, loading indicator and toast', run: () => dismissOverlays(this.document) },
-    {
-      does: 'tells the backend and removes the keys that sign-out removes',
-      run: () => this.auth.logout(),
-    },
-    { does: 'removes the files handed to the phone (a calendar event)', run: () => this.files.removeShared() },
+    // Ends the session: no answer to it is shown or stored from now on.
+    () => this.generation.advance(),
+    // Forgets who was signed in, and a reminder they tapped.
+    () => this.current.set(undefined),
+    () => this.reminderTaps.forget(),
+    // Cancels the phone's reminders of this customer and takes the shown ones off its list.
+    () => this.phoneReminders.removeAll(),
+    // Closes every alert, modal, loading indicator and toast.
+    () => dismissOverlays(this.document),
+    // Tells the backend and removes the keys that sign-out removes.
+    () => this.auth.logout(),
+    // Removes the files handed to the phone (a calendar event).
+    () => this.files.removeShared(),
   ];
 
   /** Reads the stored record again (after a sign-in, or once the compliance statement is accepted). */
@@ -100,8 +96,10 @@ export class SessionFlow {
   /** The start-up decision, from what the store holds; asks the fingerprint verifier only where it matters. */
   async startUp(): Promise<StartStep> {
     const [record, locked] = await Promise.all([this.auth.getUserInfo(), this.sessionStore.isLocked()]);
-    this.current.set(record && signedInUser(record));
-    return startUpStep({ record, locked }, () => this.fingerprint.isAvailable());
+    const step = await startUpStep({ record, locked }, () => this.fingerprint.isAvailable());
+    // A record that stands for no session (no token) signs nobody in.
+    this.current.set(record && step !== 'sign in' ? signedInUser(record) : undefined);
+    return step;
   }
 
   /** Carries out a start-up decision other than the form; a refused lock has already signed out. */
@@ -156,7 +154,7 @@ export class SessionFlow {
   private async endSession(reason: SignOutReason | undefined): Promise<void> {
     for (const step of this.signOutSteps) {
       try {
-        await step.run();
+        await step();
       } catch (failure) {
         this.errors.handleError(failure);
       }
