@@ -16,7 +16,12 @@ async function holdForever(page: Page, path: string): Promise<void> {
 }
 
 /** The states a screen passes through besides its settled look, each brought about as a user would. */
-const STATES: { name: string; show: (page: Page) => Promise<unknown> }[] = [
+const STATES: {
+  name: string;
+  show: (page: Page) => Promise<unknown>;
+  /** Still so after every check, so that no check looked at what came after it. */
+  stays?: (page: Page) => Promise<void>;
+}[] = [
   {
     name: 'a screen loading',
     show: async (page: Page) => {
@@ -53,17 +58,27 @@ const STATES: { name: string; show: (page: Page) => Promise<unknown> }[] = [
     show: async (page: Page) => {
       await signIn(page, 'customer');
       const account = await openAccount(page);
-      // The toast stays while it is checked.
-      await page.clock.install();
+      const presented = page.evaluate(
+        () => new Promise<void>((resolve) => document.addEventListener('ionToastDidPresent', () => resolve())),
+      );
       await account.save.click();
-      await expect(page.locator('ion-toast')).toBeVisible();
+      await presented;
       await expect(page.locator('ion-toast')).toHaveText(/Changes saved/);
+      // The checks take longer than the toast's 3 seconds, and it faded out under them: it stays until they end.
+      const held = await page
+        .locator('ion-toast')
+        .evaluate((toast: HTMLElement & { durationTimeout?: ReturnType<typeof setTimeout> }) => {
+          clearTimeout(toast.durationTimeout);
+          return toast.durationTimeout !== undefined;
+        });
+      expect(held, 'the toast is held open').toBe(true);
     },
+    stays: (page) => expect(page.locator('ion-toast')).toBeVisible(),
   },
 ];
 
 test.describe('accessibility of the passing states in both schemes, at phone size and narrow with doubled text', () => {
-  for (const { name, show } of STATES) {
+  for (const { name, show, stays } of STATES) {
     test(name, async ({ page }) => {
       await show(page);
       const found: string[] = [];
@@ -76,6 +91,7 @@ test.describe('accessibility of the passing states in both schemes, at phone siz
         await page.screenshot({ path: `test-results/accessibility-states/${shot}.png`, animations: 'disabled' });
         for (const problem of await axeViolations(page)) found.push(`${mode.name}: ${problem}`);
       }
+      await stays?.(page);
       expect(found).toEqual([]);
     });
   }

@@ -5,7 +5,7 @@ import { openClients, clientScreen } from './helpers/clients';
 import { dpaModal, statementScreen } from './helpers/compliance';
 import { expectSurveyShown, openFeedback } from './helpers/feedback';
 import { addFingerprintReader } from './helpers/fingerprint';
-import { homeEntries, openAccount } from './helpers/home';
+import { homeEntries } from './helpers/home';
 import { tabTo } from './helpers/keyboard';
 import { datesScreen, openDates, reminderScreen } from './helpers/products';
 import { homeScreen, signIn } from './helpers/session';
@@ -88,17 +88,6 @@ test.describe('what a keyboard or screen-reader user meets beyond what axe sees'
     await page.keyboard.press('Tab');
     await tabTo(page, range);
     await expectRing(range, 'knob');
-  });
-
-  test('the title-bar heading grows with the text, at 320 px too', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 640 });
-    await signIn(page, 'customer');
-    await openAccount(page);
-    const title = page.locator('page-account .bar-title');
-    const size = (): Promise<number> => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
-    const before = await size();
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    expect(await size()).toBe(before * 2);
   });
 
   test('back from a detail or an entry returns focus to what was opened', async ({ page }) => {

@@ -1,8 +1,10 @@
 /**
- * Counts the Web Crypto calls still running. Their work happens off the event loop, on a loaded machine
- * after any fixed number of turns, so a test that waits for the app to settle waits for these too.
+ * Tracks the Web Crypto calls. Their work happens off the event loop, on a loaded machine after any fixed
+ * number of turns, so a test that waits for the app to settle waits for these too.
  */
 let running = 0;
+/** Changes whenever a call starts or ends. */
+let moves = 0;
 
 const METHODS = ['encrypt', 'decrypt', 'generateKey', 'importKey', 'exportKey', 'digest', 'sign', 'verify'] as const;
 
@@ -14,10 +16,15 @@ export function countCryptoWork(): void {
       configurable: true,
       value: (...args: unknown[]) => {
         running++;
-        return call(...args).finally(() => running--);
+        moves++;
+        return call(...args).finally(() => {
+          running--;
+          moves++;
+        });
       },
     });
   }
 }
 
-export const cryptoRunning = (): boolean => running > 0;
+/** A mark that stays the same only while no call runs, starts or ends. */
+export const cryptoMark = (): number => (running > 0 ? -1 : moves);

@@ -8,7 +8,7 @@ import { afterNextPaint } from '../providers/backend/after-paint';
 import { SessionStore } from '../providers/session/session-store';
 import type { User } from '../../shared/user';
 import { Store } from '../providers/store/store';
-import { cryptoRunning } from './crypto-work';
+import { cryptoMark } from './crypto-work';
 
 /** A fresh, empty store and a scripted backend for each test. */
 export function setUpProviders(providers: unknown[] = []): { http: HttpTestingController; store: Store } {
@@ -40,11 +40,14 @@ export async function painted(): Promise<void> {
 }
 
 /**
- * Lets pending store operations and promise callbacks run, so the next request is on the wire: a few turns of
- * the event loop, and as many more as sealing or opening a secret still takes.
+ * Lets pending store operations and promise callbacks run, so the next request is on the wire: turns of the
+ * event loop until 20 have passed with no sealing or opening of a secret running, starting or ending.
  */
 export async function settle(): Promise<void> {
-  do {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  } while (cryptoRunning());
+  for (let quiet = 0, mark = cryptoMark(); quiet < 20;) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const now = cryptoMark();
+    quiet = now === mark && now !== -1 ? quiet + 1 : 0;
+    mark = now;
+  }
 }

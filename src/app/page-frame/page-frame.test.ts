@@ -54,6 +54,15 @@ describe('PageFrameComponent', () => {
     },
   );
 
+  it('lets a screen close before its scrolling area is ready, touching it no more', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    TestBed.inject(ApplicationRef).tick();
+    fixture.destroy();
+    // A late step that still ran would fail the run with an unhandled rejection, as well as mark the area.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((fixture.nativeElement as HTMLElement).querySelector('[tabindex="0"]')).toBeNull();
+  });
+
   it('puts the menu button at the right end, tells of a tap, and leaves it out when asked', async () => {
     const [shown, host] = await render();
     const button = shown.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-menu-button');

@@ -120,7 +120,8 @@ export class PageFrameComponent {
   private async keyboardScrolling(): Promise<void> {
     const scroller = await this.content().getScrollElement();
     const content = this.contentElement().nativeElement;
-    if (content.querySelector(TABBABLE)) return;
+    // A screen left before its scrolling area was ready has nothing left to watch.
+    if (this.destroyRef.destroyed || content.querySelector(TABBABLE)) return;
     scroller.tabIndex = 0;
     const watch = new MutationObserver(() => {
       if (!content.querySelector(TABBABLE)) return;
