@@ -29,6 +29,33 @@ describe('Navigation', () => {
     await third;
   });
 
+  it('pushes another screen asked for while one is still opening once that one is in, never dropping it', async () => {
+    const pushed: unknown[] = [];
+    const finishes: (() => void)[] = [];
+    const nav = {
+      push: (component: unknown) => {
+        pushed.push(component);
+        return new Promise<boolean>((resolve) => finishes.push(() => resolve(true)));
+      },
+    };
+    const navigation = TestBed.inject(Navigation);
+    navigation.attach(nav as unknown as IonNav);
+
+    const first = navigation.push('HomePage');
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 8000 });
+    const next = navigation.push('CompliancePage');
+    const doubleTap = navigation.push('CompliancePage');
+    await doubleTap;
+    expect(pushed).toHaveLength(1);
+
+    finishes[0]?.();
+    await first;
+    await vi.waitFor(() => expect(pushed).toHaveLength(2), { timeout: 8000 });
+    expect(pushed[1]).not.toBe(pushed[0]);
+    finishes[1]?.();
+    await next;
+  });
+
   it('pops a screen only while it is the topmost one', async () => {
     const mine = document.createElement('page-referrals');
     let active: HTMLElement | undefined = mine;

@@ -23,7 +23,8 @@ export class Navigation {
   private readonly missingCode = inject(MissingCode);
   private readonly screens = inject(SCREEN_LOADERS);
   private modalControl?: Promise<ModalController>;
-  private isOpening = false;
+  /** The screen or modal now opening (loading, then its transition), so a double tap on what opens it opens nothing more. */
+  private inFlight?: { readonly screen: ScreenName | ModalName; readonly done: Promise<unknown> };
   private goingBack?: Promise<boolean>;
   private attachNav: (nav: IonNav) => void = () => undefined;
   private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
@@ -33,9 +34,12 @@ export class Navigation {
     this.attachNav(nav);
   }
 
-  /** Pushes the screen; a second push or modal asked for while one is still opening is ignored (a double tap). */
+  /**
+   * Pushes the screen; a second push of the same screen while it is still opening is ignored (a double tap). Another
+   * screen asked for meanwhile, as from the one arriving before its transition has ended, opens after it.
+   */
   async push<S extends ScreenName>(screen: S, ...[params]: ParamsArgument<S>): Promise<void> {
-    await this.opening(async () => {
+    await this.opening(screen, async () => {
       const [nav, component] = await Promise.all([this.nav, this.load(screen)]);
       if (component) await nav.push(component, params);
     });
@@ -87,7 +91,7 @@ export class Navigation {
 
   /** Shows a modal screen (none takes parameters); completes with what it closed with, or undefined when closed another way. */
   async openModal<K extends ModalName>(screen: K, options: ModalOptions = {}): Promise<ModalResultMap[K] | undefined> {
-    const modal = await this.opening(async () => {
+    const modal = await this.opening(screen, async () => {
       const [modals, component] = await Promise.all([this.modals(), this.load(screen)]);
       if (!component) return undefined;
       const created = await modals.create({
@@ -107,13 +111,20 @@ export class Navigation {
     await (await this.modals()).dismiss(result, CLOSED);
   }
 
-  private async opening<T>(open: () => Promise<T>): Promise<T | undefined> {
-    if (this.isOpening) return undefined;
-    this.isOpening = true;
+  private async opening<T>(screen: ScreenName | ModalName, open: () => Promise<T>): Promise<T | undefined> {
+    if (this.inFlight?.screen === screen) return undefined;
+    const before = this.inFlight?.done;
+    const done = (async () => {
+      // A press is never dropped because an earlier screen is still on its way in: it waits for it.
+      await before?.catch(() => undefined);
+      return open();
+    })();
+    const mine = { screen, done };
+    this.inFlight = mine;
     try {
-      return await open();
+      return await done;
     } finally {
-      this.isOpening = false;
+      if (this.inFlight === mine) this.inFlight = undefined;
     }
   }
 
