@@ -68,6 +68,8 @@ test.describe('what a keyboard or screen-reader user meets beyond what axe sees'
       const alert = page.locator('ion-alert');
       const choice = alert.locator('.alert-radio-button').first();
       await expect(choice).toBeVisible();
+      // The alert takes focus itself as it comes in; tabbing before that would be undone by it.
+      await expect(alert.getByRole('alertdialog')).toBeFocused();
       // By keyboard from the start, as the ring is for keyboard focus.
       await page.keyboard.press('Tab');
       await tabTo(page, choice);
