@@ -24,6 +24,11 @@ const MONTHS = [
   'December',
 ];
 
+/** A calendar day in words, as `DAY_IN_WORDS` writes a date: 1 March 2027. */
+export function dayInWords(day: CalendarDate): string {
+  return `${day.day} ${MONTHS[day.month - 1] ?? ''} ${day.year}`;
+}
+
 /** The numeric fields a pattern may name, read in the phone's time zone. */
 const FIELDS: Readonly<Record<string, (date: Date) => string>> = {
   yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),

@@ -2,6 +2,7 @@ import type { PhoneReminder } from '../../platform/reminders/phone-reminders';
 import type { Product } from '../../providers/products/product';
 import { readBackendDate } from '../dates/backend-date';
 import { type CalendarDate, monthsBefore } from '../dates/calendar-date';
+import { dayInWords } from '../dates/local-date';
 
 /** iOS keeps at most 64 pending notifications; the app leaves the rest free. */
 export const NEAREST_KEPT = 60;
@@ -9,21 +10,6 @@ export const NEAREST_KEPT = 60;
 const MONTHS_BEFORE = [6, 3, 1, 0] as const;
 /** Local time of day, the phone's zone. */
 const REMINDER_HOUR = 9;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** A reminder not yet written out: most never are. */
 interface Candidate {
@@ -85,7 +71,7 @@ function isBefore(a: Candidate, b: Candidate): boolean {
 /** Name and date only: a lock screen shows it, so never the property, an amount or the customer's name. */
 function toReminder({ at, id, product, expiry, months }: Candidate): PhoneReminder {
   const name = product.productName?.trim() || 'Your product';
-  const date = `${expiry.day} ${MONTH_NAMES[expiry.month - 1]} ${expiry.year}`;
+  const date = dayInWords(expiry);
   return {
     id,
     at: new Date(at),
